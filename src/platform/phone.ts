@@ -1,0 +1,60 @@
+// Phone services: calls, SMS, launching another app, the system browser, contacts, speech.
+export interface PickedContact {
+  name: string
+  phones: string[]
+}
+
+export interface Phone {
+  makePhoneCall(phoneNumber: string): void
+  sendSms(phoneNumber: string, body?: string): void
+  /** Launches an app by Android package name or iOS URL scheme; resolves false when it cannot. */
+  launchApp(target: { pname?: string; action?: string }): Promise<boolean>
+  openURL(url: string): void
+  /** Lets the user choose one contact; null when cancelled or not available. */
+  pickContact(): Promise<PickedContact | null>
+  /** Reads all address-book entries (iOS address-book plug-in); [] when not available. */
+  readContacts(): Promise<PickedContact[]>
+  /** Speech to text; rejects when recognition is not available. */
+  startRecognize(options?: { lang?: string }): Promise<string>
+}
+
+function go(url: string): void {
+  globalThis.location.href = url
+}
+
+interface ContactsApi {
+  select(props: string[], opts?: { multiple?: boolean }): Promise<{ name?: string[]; tel?: string[] }[]>
+}
+
+export const browserPhone: Phone = {
+  makePhoneCall: (n) => go(`tel:${n}`),
+  sendSms: (n, body) => go(`sms:${n}${body ? `?body=${encodeURIComponent(body)}` : ''}`),
+  async launchApp({ action }) {
+    if (!action) return false
+    try {
+      go(action)
+      return true
+    } catch {
+      return false
+    }
+  },
+  openURL: (url) => void globalThis.open(url, '_blank', 'noopener'),
+  async pickContact() {
+    const api = (navigator as unknown as { contacts?: ContactsApi }).contacts
+    if (!api) return null
+    try {
+      const [picked] = await api.select(['name', 'tel'])
+      return picked ? { name: picked.name?.[0] ?? '', phones: picked.tel ?? [] } : null
+    } catch {
+      return null
+    }
+  },
+  readContacts: async () => [],
+  startRecognize: () => Promise.reject(new Error('speech recognition is not available')),
+}
+
+export let phone: Phone = browserPhone
+
+export function usePhone(impl: Phone): void {
+  phone = impl
+}
