@@ -1,0 +1,92 @@
+// The signed-in session: local-storage keys read by every page, and the secrets kept in the
+// secure store (the password for the silent sign-in and the session token, with an in-memory copy).
+import { storage, readText } from '@/platform/storage'
+import { secureStore } from '@/platform/secureStore'
+
+/** Secure-store entry of the typed password. */
+export const PASSWORD_KEY = 'PassWord'
+/** Secure-store entry of the session token; the storage key `token` holds nothing. */
+export const TOKEN_KEY = 'token'
+
+/** The answer of a successful sign-in. */
+export interface LoginReply {
+  AccPackageId: string
+  v: string
+  OrganizeID: string
+  OrganizeName: string
+  Name: string
+  LoginID: string
+  userid: string
+  Id: string
+  PostName: string
+  Phone: string
+  HeadPic: string
+}
+
+export interface UserInfo {
+  Name: string
+  PostName: string
+  Phone: string
+  HeadPic: string
+}
+
+export const EMPTY_USER_INFO: UserInfo = { Name: '', PostName: '', Phone: '', HeadPic: '' }
+
+/** Keys cleared when the server reports an expired session, in this order. */
+export const EXPIRY_KEYS = [
+  'AccPackageId',
+  'token',
+  'OrganizeID',
+  'OrganizeName',
+  'Name',
+  'LoginID',
+  'Id',
+  'orderAuth',
+  'agencyAuth',
+  'otherAuth',
+  'suppliesAuth',
+  'insuranceAuth',
+  'mortgageAuth',
+] as const
+
+/** The session token for the request hook, the route gate and the API URLs; '' when none. */
+export function getToken(): string {
+  return secureStore.get(TOKEN_KEY)
+}
+
+/** A stored sign-in: a non-empty `LoginID` and a saved password. */
+export function hasStoredSignIn(): boolean {
+  return readText('LoginID') !== '' && secureStore.get(PASSWORD_KEY) !== ''
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
+/** Writes the session of a successful sign-in, in the order the readers expect. */
+export function saveSession(reply: Partial<LoginReply>, typedPassword: string): void {
+  storage.set('AccPackageId', text(reply.AccPackageId))
+  storage.set('token', '')
+  void secureStore.set(TOKEN_KEY, text(reply.v))
+  storage.set('OrganizeID', text(reply.OrganizeID))
+  storage.set('OrganizeName', text(reply.OrganizeName))
+  storage.set('Name', text(reply.Name))
+  storage.set('LoginID', text(reply.LoginID))
+  void secureStore.set(PASSWORD_KEY, typedPassword)
+  storage.set('userid', text(reply.userid))
+  storage.set('Id', text(reply.Id))
+  storage.set('UserInfo', {
+    Name: text(reply.Name),
+    PostName: text(reply.PostName),
+    Phone: text(reply.Phone),
+    HeadPic: text(reply.HeadPic),
+  } satisfies UserInfo)
+}
+
+/** Ends the session after an expiry answer; the saved password stays (nothing reads it now). */
+export function clearExpiredSession(): void {
+  for (const key of EXPIRY_KEYS) {
+    storage.set(key, '')
+    if (key === 'token') void secureStore.remove(TOKEN_KEY)
+  }
+}
