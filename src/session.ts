@@ -90,3 +90,30 @@ export function clearExpiredSession(): void {
     if (key === 'token') void secureStore.remove(TOKEN_KEY)
   }
 }
+
+/** Keys emptied at sign-out, in this order; `UserInfo`, `Auth` and the password follow. */
+export const SIGN_OUT_KEYS = [
+  'AccPackageId',
+  'token',
+  'OrganizeID',
+  'OrganizeName',
+  'Name',
+  'LoginID',
+  'userid',
+  'Id',
+  'orderAuth',
+  'agencyAuth',
+  'otherAuth',
+  'suppliesAuth',
+  'insuranceAuth',
+  'mortgageAuth',
+  'vehicleReplaceAuth',
+] as const
+
+/** Clears the session after a successful `Quit`: keys, user record, `Auth`, token and password. */
+export async function clearSignedOutSession(): Promise<void> {
+  for (const key of SIGN_OUT_KEYS) storage.set(key, '')
+  storage.set('UserInfo', { HeadPic: '', Name: '', PostName: '', Phone: '' })
+  storage.set('Auth', '')
+  await Promise.all([secureStore.remove(TOKEN_KEY), secureStore.remove(PASSWORD_KEY)])
+}
