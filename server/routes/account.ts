@@ -1,0 +1,59 @@
+// Sign-in and sign-out, the version check with its download link, and the route permission check.
+import { defineActions, rawAnswer } from '../actions'
+import { verifyPassword } from '../passwords'
+
+export const WRONG_CREDENTIALS_MSG = '账号或密码错误'
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+defineActions({
+  'DingDing/LoginByAccountPWD': {
+    public: true,
+    async handler(ctx) {
+      const account = ctx.state.account(text(ctx.params.LoginID))
+      const password = text(ctx.params.PassWord)
+      if (!account || !password || !(await verifyPassword(password, account.password))) return ctx.fail(WRONG_CREDENTIALS_MSG)
+      const user = ctx.state.user(account.LoginID)
+      if (!user) return ctx.fail(WRONG_CREDENTIALS_MSG)
+      return {
+        AccPackageId: user.AccPackageId,
+        v: ctx.sessions.issue(user.LoginID),
+        OrganizeID: user.OrganizeID,
+        OrganizeName: user.OrganizeName,
+        Name: user.Name,
+        LoginID: user.LoginID,
+        userid: user.userid,
+        Id: user.Id,
+        PostName: user.PostName,
+        Phone: user.Phone,
+        HeadPic: user.HeadPic,
+      }
+    },
+  },
+
+  'DingDing/Quit': (ctx) => {
+    ctx.sessions.end(ctx.token)
+    return null
+  },
+
+  'DingDing/GetLastestAppVersion': {
+    public: true,
+    handler: (ctx) => ({ ...ctx.state.appVersion }),
+  },
+
+  'DingDing/DownloadApp': {
+    public: true,
+    handler: () =>
+      rawAnswer(
+        '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
+          '<title>岚驿车销</title></head><body><p>这是岚驿车销的演示后台，不提供安装包下载。</p></body></html>',
+        'text/html; charset=utf-8',
+      ),
+  },
+
+  'AppPermissionRouteV4/GetSaleAppAuthByRouteName': (ctx) => ({
+    IsAuthed: ctx.user.grants.includes(text(ctx.params.Name)),
+  }),
+})
