@@ -1,6 +1,7 @@
 // The demo back-end: the dealership server's HTTP API under /api/, answered from seeded demo data
 // kept in memory, plus the built app itself. `buildServer` only builds; server/start.ts listens.
 import { readdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import {
@@ -18,9 +19,10 @@ import { parseMultipart, type MultipartBody, type UploadedFile } from './multipa
 import { registerStaticApp, type AppSettings } from './spa'
 
 // Every module in server/routes/ registers its actions when it is loaded.
-const routesDir = fileURLToPath(new URL('./routes/', import.meta.url))
+// (Paths, not URL objects: under a DOM test environment `URL` is not Node's.)
+const routesDir = join(dirname(fileURLToPath(import.meta.url)), 'routes')
 for (const file of readdirSync(routesDir).sort()) {
-  if (/\.ts$/.test(file) && !/\.(test|d)\.ts$/.test(file)) await import(pathToFileURL(routesDir + file).href)
+  if (/\.ts$/.test(file) && !/\.(test|d)\.ts$/.test(file)) await import(pathToFileURL(join(routesDir, file)).href)
 }
 
 export interface BuildOptions {
@@ -36,7 +38,8 @@ export interface BuildOptions {
   tokenTtlMs?: number
   /** The clock of token expiry and of `ctx.now()`. */
   now?: () => number
-  logger?: boolean
+  /** Log level ("warn", "info", ...); no logging when absent. */
+  logLevel?: string
 }
 
 export interface DemoRuntime {
@@ -73,6 +76,10 @@ function firstText(value: unknown): string {
   return typeof first === 'string' ? first : ''
 }
 
+export function redactQuery(url: string): string {
+  return url.replace(/([?&](?:v|PassWord)=)[^&#]*/gi, '$1***')
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
@@ -81,7 +88,15 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const sessions = new SessionStore(options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS, now)
   const faults = new FaultSwitch()
 
-  const app = Fastify({ logger: options.logger ?? false })
+  const app = Fastify({
+    logger: options.logLevel
+      ? {
+          level: options.logLevel,
+          // Tokens and passwords travel in query strings; keep them out of the log.
+          serializers: { req: (req) => ({ method: req.method, url: redactQuery(req.url) }) },
+        }
+      : false,
+  })
   app.decorate('demo', { state, sessions, faults })
 
   // An empty JSON body reads as no fields rather than as a client error.
@@ -115,10 +130,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const handleApi = async (request: FastifyRequest, reply: FastifyReply) => {
     const actionPath = (request.params as { '*'?: string })['*'] ?? ''
     const fault = options.faults ? faults.take(actionPath) : undefined
-    if (fault) {
-      const answered = await applyFault(fault, reply)
-      if (answered) return answered
-    }
+    if (fault && (await applyFault(fault, reply))) return reply
 
     const query = isRecord(request.query) ? request.query : {}
     const body = request.body
@@ -177,21 +189,24 @@ function isMultipart(body: unknown): body is MultipartBody {
   return isRecord(body) && isRecord(body.fields) && Array.isArray(body.files)
 }
 
-/** Answers the request as the fault says; undefined when the fault only delays it. */
-async function applyFault(fault: FaultRule, reply: FastifyReply): Promise<FastifyReply | undefined> {
+/**
+ * Answers the request as the fault says, before its action runs; false when the fault only delays it.
+ * (It returns a flag, not the reply: a reply is thenable, and awaiting it would wait for the send.)
+ */
+async function applyFault(fault: FaultRule, reply: FastifyReply): Promise<boolean> {
   if (fault.delayMs) await sleep(fault.delayMs)
   if (fault.status !== undefined) {
-    return reply.code(fault.status).type('text/plain; charset=utf-8').send(`演示故障：HTTP ${fault.status}`)
-  }
-  if (fault.malformed) {
+    reply.code(fault.status).type('text/plain; charset=utf-8').send(`演示故障：HTTP ${fault.status}`)
+  } else if (fault.malformed) {
     // An answer cut off mid-way, as a broken proxy would pass it on.
-    return reply.type('application/json; charset=utf-8').send('{"Code":"1","Msg":"成功","Data":{"lis')
-  }
-  if (fault.code !== undefined) {
+    reply.type('application/json; charset=utf-8').send('{"Code":"1","Msg":"成功","Data":{"lis')
+  } else if (fault.code !== undefined) {
     const msg = String(fault.code) === '-2' ? SESSION_EXPIRED_MSG : '演示故障'
-    return reply.send({ Code: fault.code, Msg: msg, Data: null } satisfies Envelope)
+    reply.send({ Code: fault.code, Msg: msg, Data: null } satisfies Envelope)
+  } else {
+    return false
   }
-  return undefined
+  return true
 }
 
 function registerTestSwitches(app: FastifyInstance, state: DemoState, sessions: SessionStore, faults: FaultSwitch): void {

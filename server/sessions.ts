@@ -19,6 +19,7 @@ export class SessionStore {
   }
 
   issue(loginId: string): string {
+    this.sweep()
     // URL-safe: the app writes the token into query strings without encoding it.
     const token = randomBytes(24).toString('base64url')
     this.sessions.set(token, { loginId, expiresAt: this.now() + this.ttlMs })
@@ -38,6 +39,11 @@ export class SessionStore {
 
   end(token: string): void {
     this.sessions.delete(token)
+  }
+
+  private sweep(): void {
+    const now = this.now()
+    for (const [token, session] of this.sessions) if (now >= session.expiresAt) this.sessions.delete(token)
   }
 
   expireAll(): void {

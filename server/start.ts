@@ -1,6 +1,6 @@
 // Starts the demo back-end with the built app: `npm start` (build first) or `npm run serve`.
 //   HOST (127.0.0.1), PORT (8080), DEMO_FAULTS=1 for the /__test/ switches,
-//   API_BASE_URL and STORE_PAGE_URL passed to the app, DEMO_TOKEN_TTL_MINUTES (720).
+//   API_BASE_URL and STORE_PAGE_URL passed to the app, DEMO_TOKEN_TTL_MINUTES (720), LOG_LEVEL (warn).
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './app'
@@ -25,6 +25,7 @@ const app = buildServer({
   apiBaseUrl: env.API_BASE_URL || undefined,
   storePageUrl: env.STORE_PAGE_URL || undefined,
   tokenTtlMs: ttlMinutes * 60 * 1000,
+  logLevel: env.LOG_LEVEL || 'warn',
 })
 
 try {

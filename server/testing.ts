@@ -5,7 +5,7 @@
 //   useHttp(createInjectHttp(app))
 //   storage.set('token', signInAs(app, DEMO_USERS.consultantA))
 import { randomBytes } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, InjectOptions } from 'fastify'
 import { withQuery, type HttpClient, type HttpResponse } from '../src/platform/http'
 
 /** The seeded demo accounts by role. */
@@ -35,9 +35,7 @@ function pathOf(url: string): string {
   return parsed.pathname + parsed.search
 }
 
-type InjectInput = Parameters<FastifyInstance['inject']>[0] & object
-
-async function send(app: FastifyInstance, input: InjectInput, timeout: number): Promise<HttpResponse> {
+async function send(app: FastifyInstance, input: InjectOptions, timeout: number): Promise<HttpResponse> {
   let timer: ReturnType<typeof setTimeout> | undefined
   const timedOut = new Promise<HttpResponse>((resolve) => {
     timer = setTimeout(() => resolve({ errMsg: 'request:fail timeout' }), timeout)

@@ -1,0 +1,68 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from './app'
+import { followTasks, pendingApprovals, releasedCustomers } from './routes/dashboard'
+import { DEMO_USERS, signInAs } from './testing'
+
+async function data(app: FastifyInstance, action: string, loginId: string) {
+  const res = await app.inject({ url: `/api/DingDing/${action}?v=${signInAs(app, loginId)}` })
+  const body = res.json() as { Code: unknown; Data: unknown }
+  expect(body.Code).toBe('1')
+  return body.Data
+}
+
+describe('home counters', () => {
+  it.each([
+    [DEMO_USERS.consultantA, { ApprovalPendingCount: 1, CRMPendingCount: 6, CRMReleaseCount: 9 }],
+    [DEMO_USERS.managerA, { ApprovalPendingCount: 5, CRMPendingCount: 2, CRMReleaseCount: 9 }],
+    [DEMO_USERS.consultantB, { ApprovalPendingCount: 0, CRMPendingCount: 0, CRMReleaseCount: 0 }],
+  ])('count the work waiting for %s', async (loginId, expected) => {
+    expect(await data(buildServer(), 'AnalyCount', loginId)).toEqual(expected)
+  })
+
+  it('follow the work lists as other modules change them', async () => {
+    const app = buildServer()
+    const state = app.demo.state
+    pendingApprovals(state).splice(0, 1)
+    const task = followTasks(state).find((t) => t.UserId === '3107' && !t.Finished)
+    if (task) task.Finished = true
+    releasedCustomers(state).pop()
+    expect(await data(app, 'AnalyCount', DEMO_USERS.managerA)).toMatchObject({ ApprovalPendingCount: 4, CRMReleaseCount: 8 })
+    expect(await data(app, 'AnalyCount', DEMO_USERS.consultantA)).toMatchObject({ CRMPendingCount: 5 })
+  })
+})
+
+describe('report figures', () => {
+  const dashboardFields = [
+    'ToDayOrderCount', 'ToDayFollowCount', 'TodayXSCount', 'TodayFiniOrderCount', 'TMonthXSCount', 'TMonthTargetXSCount',
+    'TMonthOrderCount', 'TMonthTargetOrdCount', 'TMonthFiniOrdCount', 'TMonthTargetFiniOrdCount',
+  ]
+  const reportFields = [
+    'TMonthOrderCount', 'TMonthTaskCount', 'TMonthTastRate', 'TMonthCarTotalAmount', 'TMonthCarOnlgAmount',
+    'TMonthCarOnlgAmountRate', 'TMonthCarSigAmount', 'TMonthCarSigAmountRate', 'TMonthTotalProfitMoney',
+    'TMonthTotalProfitMoneyRate', 'TodayXSCount', 'TodayYXCount', 'TotalOrderCount', 'InStoreCarCount', 'YPOrderCount',
+    'WPOrderCount', 'AlreaySaleCount', 'InStoreTurnRate', 'InStoreAvgAge', 'TodayAttenCount', 'TodayattestCount',
+    'OnLineTradAmount', 'OnLineOrderCount', 'TMonthMarketingLeads', 'TMonthMarketingFans',
+  ]
+
+  it.each([
+    ['GetSalesreportData2', dashboardFields],
+    ['GetSalesreportData1', reportFields],
+  ])('%s answers store A one row with every figure, non-zero, in the server\'s field names', async (action, fields) => {
+    const rows = (await data(buildServer(), action, DEMO_USERS.consultantA)) as Record<string, unknown>[]
+    expect(rows).toHaveLength(1)
+    expect(Object.keys(rows[0]!).sort()).toEqual([...fields].sort())
+    for (const field of fields) expect(Number(rows[0]![field]), field).not.toBe(0)
+  })
+
+  it('answers store B its own row, with zeros and gaps', async () => {
+    const app = buildServer()
+    const [home] = (await data(app, 'GetSalesreportData2', DEMO_USERS.consultantB)) as Record<string, unknown>[]
+    expect(home).toMatchObject({ ToDayOrderCount: 0, TMonthTargetXSCount: 80 })
+    expect(home).not.toHaveProperty('TodayFiniOrderCount')
+    const [report] = (await data(app, 'GetSalesreportData1', DEMO_USERS.consultantB)) as Record<string, unknown>[]
+    expect(report).toMatchObject({ TMonthOrderCount: 0, InStoreCarCount: 57 })
+    expect(report).not.toHaveProperty('TMonthMarketingFans')
+  })
+})
