@@ -51,6 +51,12 @@ describe('action dispatch', () => {
     expect(emptyInQuery.json().Code).toBe('1')
   })
 
+  it('reads a JSON body shaped like a form as plain fields', async () => {
+    const { app, token } = setup()
+    const res = await app.inject({ method: 'POST', url: `/api/Test/Echo?v=${token}`, payload: { fields: { Id: '1' }, files: [] } })
+    expect(res.json().Data.params).toEqual({ fields: { Id: '1' }, files: [] })
+  })
+
   it('reads an empty POST body as no fields', async () => {
     const { app, token } = setup()
     const res = await app.inject({ method: 'POST', url: `/api/Test/Echo?v=${token}`, headers: { 'content-type': 'application/json' }, payload: '' })
@@ -60,6 +66,8 @@ describe('action dispatch', () => {
   it.each([
     ['a body that is not JSON', { 'content-type': 'application/json' }, '{"Id":'],
     ['a body of an unknown kind', { 'content-type': 'application/xml' }, '<Id>1</Id>'],
+    ['a body with a __proto__ key', { 'content-type': 'application/json' }, '{"Id":1,"__proto__":{"isAdmin":true}}'],
+    ['a multipart body cut short', { 'content-type': 'multipart/form-data; boundary=xx' }, '--xx\r\nContent-Disposition: form-data; name="a"\r\n\r\n1'],
   ])('answers %s with HTTP 200 and a failure envelope', async (_case, headers, payload) => {
     const { app, token } = setup()
     const res = await app.inject({ method: 'POST', url: `/api/Test/Echo?v=${token}`, headers, payload })

@@ -15,7 +15,7 @@ import {
 import { DemoState, defaultSeed, type Seed } from './state'
 import { DEFAULT_TOKEN_TTL_MS, SessionStore } from './sessions'
 import { FaultSwitch, parseFaultRule, type FaultRule } from './faults'
-import { parseMultipart, type MultipartBody, type UploadedFile } from './multipart'
+import { MultipartBody, parseMultipart, type UploadedFile } from './multipart'
 import { registerStaticApp, type AppSettings } from './spa'
 
 // Every module in server/routes/ registers its actions when it is loaded.
@@ -99,17 +99,13 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   })
   app.decorate('demo', { state, sessions, faults })
 
-  // An empty JSON body reads as no fields rather than as a client error.
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+  // An empty JSON body reads as no fields rather than as a client error; any other body goes to
+  // Fastify's own parser, which refuses "__proto__" and "constructor.prototype" keys.
+  const parseJson = app.getDefaultJsonParser('error', 'error')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8')
     if (text.trim() === '') return done(null, {})
-    try {
-      done(null, JSON.parse(text))
-    } catch {
-      const error = new Error('请求内容不是有效的 JSON') as Error & { statusCode: number }
-      error.statusCode = 400
-      done(error)
-    }
+    parseJson(request, text, done)
   })
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: 20 * 1024 * 1024 }, (request, body, done) => {
     try {
@@ -134,7 +130,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
 
     const query = isRecord(request.query) ? request.query : {}
     const body = request.body
-    const multipart = isMultipart(body) ? body : undefined
+    const multipart = body instanceof MultipartBody ? body : undefined
     const bodyFields: Params = multipart ? multipart.fields : isRecord(body) ? body : {}
     const token = firstText(query.v) || firstText(bodyFields.v)
     const { v: _queryToken, ...queryFields } = query
@@ -183,10 +179,6 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   }
 
   return app
-}
-
-function isMultipart(body: unknown): body is MultipartBody {
-  return isRecord(body) && isRecord(body.fields) && Array.isArray(body.files)
 }
 
 /**

@@ -6,9 +6,10 @@ export interface UploadedFile {
   data: Buffer
 }
 
-export interface MultipartBody {
-  fields: Record<string, string>
-  files: UploadedFile[]
+/** A class, so that no JSON body can pass for one. */
+export class MultipartBody {
+  readonly fields: Record<string, string> = {}
+  readonly files: UploadedFile[] = []
 }
 
 const CRLF = Buffer.from('\r\n')
@@ -29,7 +30,7 @@ export function parseMultipart(body: Buffer, contentType: string): MultipartBody
   const boundaryText = boundaryOf(contentType)
   if (!boundaryText) throw new Error('multipart body without boundary')
   const delimiter = Buffer.from(`--${boundaryText}`)
-  const result: MultipartBody = { fields: {}, files: [] }
+  const result = new MultipartBody()
 
   let pos = body.indexOf(delimiter)
   if (pos === -1) throw new Error('multipart body without parts')
