@@ -51,7 +51,7 @@ type SliceInit<T> = (seed: Seed) => T
 const sliceInits = new Map<string, SliceInit<unknown>>()
 
 /**
- * Declares a piece of mutable state owned by a feature module, built from its seed on first use
+ * Declares a slice of mutable state owned by a feature module, built from its seed on first use
  * and again after every reset. Returns the accessor: `const orders = defineState('orders', ...)`,
  * then `orders(ctx.state)` inside an action.
  */
