@@ -70,7 +70,7 @@ export function jsonCopy(value: unknown): Record<string, unknown> {
 }
 
 /** Writes the members of the paging object over the target. */
-function writePaging(target: Record<string, unknown>, paging: unknown): Record<string, unknown> {
+export function writePaging(target: Record<string, unknown>, paging: unknown): Record<string, unknown> {
   const members = asRecord(paging)
   if (members) Object.assign(target, members)
   return target
@@ -169,10 +169,13 @@ export function firstListEntry(value: unknown): string {
 }
 
 /** Gives a row its first supplier from the supplier id and name lists. */
-export function withFirstSupplier(row: Record<string, unknown>): Record<string, unknown> {
-  row.SupplierID = firstListEntry(row.SupplierIdList)
-  row.SupplierName = firstListEntry(row.SupplierNameList)
-  return row
+export function withFirstSupplier(
+  row: Record<string, unknown>,
+): Record<string, unknown> & { SupplierID: string; SupplierName: string } {
+  return Object.assign(row, {
+    SupplierID: firstListEntry(row.SupplierIdList),
+    SupplierName: firstListEntry(row.SupplierNameList),
+  })
 }
 
 // ---------------------------------------------------------------------------------------------
