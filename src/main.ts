@@ -12,6 +12,7 @@ import { appLifecycle, shell } from './platform/shell'
 import { secureStore } from './platform/secureStore'
 import { useFeedback } from './platform/feedback'
 import { vantFeedback } from './platform/feedback.vant'
+import { installWidgets } from './components'
 import './styles.css'
 
 async function start(): Promise<void> {
@@ -20,6 +21,7 @@ async function start(): Promise<void> {
   installMocks()
   const app = createApp(AppView)
   installServices(app)
+  installWidgets(app)
   installRequestHooks()
   $mRouter.beforeEach(routeGate)
   // The saved password and token must be readable before the entry page decides on a silent sign-in.

@@ -1,0 +1,50 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export const HOME = '[data-page="pages/index/tabs1/tabs1"]'
+export const LOGIN = '[data-page="pages/index/login/login"]'
+
+export interface Faults {
+  delayMs?: number
+  status?: number
+  code?: number | string
+  malformed?: boolean
+  path?: string
+  times?: number
+}
+
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  expect((await request.post('/__test/reset')).ok()).toBe(true)
+}
+
+export async function setFaults(request: APIRequestContext, faults: Faults): Promise<void> {
+  expect((await request.post('/__test/faults', { data: faults })).ok()).toBe(true)
+}
+
+export async function setServerVersion(request: APIRequestContext, version: { android: string; ios: string }): Promise<void> {
+  expect((await request.post('/__test/version', { data: version })).ok()).toBe(true)
+}
+
+/** Chooses the system the app believes it runs on, before it starts. */
+export async function useOs(page: Page, os: 'android' | 'ios'): Promise<void> {
+  await page.addInitScript((value) => {
+    ;(window as unknown as { __APP_TEST_OS__: string }).__APP_TEST_OS__ = value
+  }, os)
+}
+
+/** The text of the toast on screen. */
+export function toast(page: Page) {
+  return page.locator('.van-toast:visible')
+}
+
+export async function signInThroughForm(page: Page, account: string, password: string): Promise<void> {
+  await page.getByPlaceholder('请输入账号').fill(account)
+  await page.getByPlaceholder('请输入密码').fill(password)
+  await page.getByRole('button', { name: '登录' }).click()
+}
+
+/** Collects every console line of the page, for the checks that no secret is logged. */
+export function collectConsole(page: Page): string[] {
+  const lines: string[] = []
+  page.on('console', (msg) => lines.push(msg.text()))
+  return lines
+}
