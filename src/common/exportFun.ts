@@ -3,6 +3,7 @@
 // Helpers that act after a server answer or a delay look at the page on top at that moment;
 // an answer that finds a page unrelated to the request leaves that page alone.
 import { mainApi } from '@/common/interfaceManagement/mainApi'
+import type { ApprovalRef } from '@/common/interfaceManagement/types'
 import { appConfig } from '@/config'
 import { clock } from '@/platform/clock'
 import { device } from '@/platform/device'
@@ -27,13 +28,9 @@ import {
 /** The calling page as the helpers see it: its stack record (from `useCurrentPage()`). */
 export type PageContext = Pick<PageRecord, 'id' | 'route' | 'data' | 'methods'> & { readonly closed?: boolean }
 
-/** Approval kinds the app submits: booking order and boutique sale order. */
-export type ApprovalKind = '3' | '4' | (string & {})
-
-export interface ApprovalRef {
-  ApprovalBillID: string | number
-  ApprovalType: ApprovalKind
-}
+/** Approval kind: "3" a booking order, "4" a boutique sale order. */
+export type ApprovalKind = ApprovalRef['ApprovalType']
+export type { ApprovalRef }
 
 export const PAGES = {
   home: 'pages/index/tabs1/tabs1',
