@@ -38,7 +38,7 @@ export function createRecordingHttp(handler: HttpHandler = () => ok('')): Record
     },
     async request(req) {
       // Keep what was sent at the time it was sent.
-      requests.push(structuredClone({ ...req, data: req.data }) as HttpRequest)
+      requests.push({ ...req, data: req.data === undefined ? undefined : (JSON.parse(JSON.stringify(req.data)) as unknown) })
       return current(req)
     },
     async upload(req) {

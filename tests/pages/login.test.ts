@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { platform } from '../setup'
+import { mountShell } from '../shellFixture'
+import { ok } from '@/platform/testing'
+import { secureStore } from '@/platform/secureStore'
+import { installRequestHooks } from '@/startup/hooks'
+import Login from '@/pages/index/login/login.vue'
+
+const LOGIN = 'pages/index/login/login'
+const HOME = 'pages/index/tabs1/tabs1'
+const Home = defineComponent({ render: () => h('div', { class: 'home' }) })
+
+const reply = {
+  AccPackageId: 'pkg-1', v: 'tok-new', OrganizeID: '1001', OrganizeName: '岚驿汽车城南店', Name: '张敏',
+  LoginID: 'ZhangMin', userid: 'u-1', Id: '3107', PostName: '销售顾问', Phone: '139', HeadPic: '',
+}
+
+function setOs(os: 'android' | 'ios') {
+  platform().system.osName = os
+  platform().system.platform = os === 'android' ? 'Android' : 'iOS'
+}
+
+async function open() {
+  installRequestHooks()
+  const fixture = await mountShell({ entry: LOGIN, pages: { [LOGIN]: Login, [HOME]: Home } })
+  const page = fixture.wrapper.find(`[data-page="${LOGIN}"]`)
+  const fill = async (account: string, password: string) => {
+    await page.find('input[name="account"]').setValue(account)
+    await page.find('input[name="password"]').setValue(password)
+  }
+  const tap = async () => {
+    await page.find('button.submit').trigger('submit')
+    await fixture.settle()
+  }
+  const routes = () => fixture.shell.getCurrentPages().map((p) => p.route)
+  return { ...fixture, page, fill, tap, routes }
+}
+
+const signInRequests = () => platform().http.requests.filter((r) => r.url.endsWith('DingDing/LoginByAccountPWD'))
+
+describe('sign-in page', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('a manual sign-in sends the form and writes the session from the answer; the stored LoginID is the answer\'s', async () => {
+    setOs('android')
+    platform().http.answer(() => ok(reply))
+    const ui = await open()
+    expect(ui.page.find('[data-test="consent"]').exists()).toBe(false)
+    await ui.fill('zhangmin', 'pw-typed')
+    await ui.tap()
+    const [req] = signInRequests()
+    expect(req?.method).toBe('POST')
+    expect(req?.data).toEqual({ LoginID: 'zhangmin', PassWord: 'pw-typed', ClientID: 'test-client-id', platform: 'Android', v: '' })
+    const { storage } = platform()
+    expect(storage.get('LoginID')).toBe('ZhangMin')
+    expect(storage.get('OrganizeName')).toBe('岚驿汽车城南店')
+    expect(storage.get('UserInfo')).toEqual({ Name: '张敏', PostName: '销售顾问', Phone: '139', HeadPic: '' })
+    expect(storage.get('token')).toBe('')
+    expect(secureStore.get('token')).toBe('tok-new')
+    expect(secureStore.get('PassWord')).toBe('pw-typed')
+    expect(JSON.stringify(storage.dump())).not.toContain('pw-typed')
+    expect(ui.routes()).toEqual([HOME])
+  })
+
+  it('a second tap within 6000 ms only shows "登录中"; after 6000 ms a tap sends again', async () => {
+    setOs('android')
+    platform().http.answer(() => new Promise(() => undefined))
+    const ui = await open()
+    await ui.fill('a', 'b')
+    await ui.tap()
+    await ui.tap()
+    expect(signInRequests()).toHaveLength(1)
+    expect(platform().feedback.loadingShown).toEqual(['登录中', '登录中'])
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(platform().feedback.loading).toBeNull()
+    await ui.tap()
+    expect(signInRequests()).toHaveLength(2)
+  })
+
+  it('a refused sign-in writes nothing and keeps the busy flag until the timer ends', async () => {
+    setOs('android')
+    platform().http.answer(() => ok(null, '0', '账号或密码错误'))
+    const ui = await open()
+    await ui.fill('a', 'bad')
+    await ui.tap()
+    expect(platform().feedback.lastToast()).toBe('账号或密码错误')
+    expect(platform().storage.get('LoginID')).toBe('')
+    expect(secureStore.get('PassWord')).toBe('')
+    await ui.tap()
+    expect(signInRequests()).toHaveLength(1)
+  })
+
+  it.each([
+    ['iOS, tick off, both empty', 'ios', false, '', '', '请先勾选隐私协议'],
+    ['iOS, tick on, password empty', 'ios', true, 'a', '', '请填写账号和密码'],
+    ['Android, both empty', 'android', true, '', '', '请填写账号和密码'],
+  ] as const)('%s toasts for 2000 ms and sends nothing', async (_l, os, agree, account, password, text) => {
+    setOs(os)
+    const ui = await open()
+    if (!agree) await ui.page.find('[data-test="consent"]').trigger('click')
+    await ui.fill(account, password)
+    await ui.tap()
+    expect(platform().feedback.toasts.at(-1)).toEqual({ title: text, icon: 'none', duration: 2000 })
+    expect(signInRequests()).toHaveLength(0)
+  })
+
+  it('the policy link opens the privacy page and leaves the tick alone', async () => {
+    setOs('ios')
+    const ui = await open()
+    await ui.page.find('.policy').trigger('click')
+    await ui.settle()
+    expect(ui.page.find('[data-agree="true"]').exists()).toBe(true)
+  })
+
+  it('with a stored sign-in the page signs in silently on show, without the busy flag', async () => {
+    setOs('ios')
+    platform().storage.set('LoginID', 'ZhangMin')
+    await secureStore.set('PassWord', 'saved-pw')
+    await secureStore.set('token', 'tok-old')
+    platform().http.answer(() => ok(reply))
+    const ui = await open()
+    const [req] = signInRequests()
+    expect(req?.data).toEqual({ LoginID: 'ZhangMin', PassWord: 'saved-pw', ClientID: 'test-client-id', platform: 'iOS', v: 'tok-old' })
+    expect(platform().feedback.loadingShown).toEqual([])
+    expect(ui.routes()).toEqual([HOME])
+  })
+
+  it('a failed silent sign-in keeps the saved account and password in the form', async () => {
+    setOs('android')
+    platform().storage.set('LoginID', 'ZhangMin')
+    await secureStore.set('PassWord', 'saved-pw')
+    platform().http.answer(() => ({ errMsg: 'offline' }))
+    const ui = await open()
+    expect(platform().feedback.lastToast()).toBe('网络繁忙')
+    expect((ui.page.find('input[name="account"]').element as HTMLInputElement).value).toBe('ZhangMin')
+    platform().http.answer(() => ok(reply))
+    await ui.tap()
+    expect(signInRequests()).toHaveLength(2)
+    expect(ui.routes()).toEqual([HOME])
+  })
+
+  it('after sign-out or expiry (LoginID empty) nothing is sent until the button', async () => {
+    setOs('android')
+    platform().storage.set('LoginID', '')
+    await secureStore.set('PassWord', 'saved-pw')
+    await open()
+    expect(signInRequests()).toHaveLength(0)
+  })
+})
