@@ -3,10 +3,10 @@
 //
 //   const app = buildServer()
 //   useHttp(createInjectHttp(app))
-//   storage.set('token', signInAs(app, DEMO_USERS.consultantA))
+//   await secureStore.set('token', signInAs(app, DEMO_USERS.consultantA))
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, InjectOptions } from 'fastify'
-import { withQuery, type HttpClient, type HttpResponse } from '../src/platform/http'
+import { parseBody, withQuery, type HttpClient, type HttpResponse } from '../src/platform/http'
 
 /** The seeded demo accounts by role. */
 export const DEMO_USERS = {
@@ -19,15 +19,6 @@ export const DEMO_USERS = {
 } as const
 
 const DEFAULT_TIMEOUT_MS = 20000
-
-function parseBody(text: string): unknown {
-  if (text === '') return ''
-  try {
-    return JSON.parse(text) as unknown
-  } catch {
-    return text
-  }
-}
 
 /** Path and query of an absolute or relative URL. */
 function pathOf(url: string): string {

@@ -33,6 +33,8 @@ async function start(): Promise<void> {
   App.onLaunch()
   App.onShow()
   await shell.reLaunch({ url: `/${ENTRY_PAGE}` })
+  // The launch screen stays until the entry page has rendered.
+  document.getElementById('launch-screen')?.remove()
 }
 
 void start()

@@ -55,7 +55,8 @@ export function withQuery(url: string, data: unknown): string {
   return beforeHash + sep + query + (hash !== undefined ? `#${hash}` : '')
 }
 
-function parseBody(text: string): unknown {
+/** The body parsed as JSON; the raw text when it is not JSON; '' for an empty body. */
+export function parseBody(text: string): unknown {
   if (text === '') return ''
   try {
     return JSON.parse(text) as unknown
