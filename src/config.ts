@@ -6,6 +6,7 @@ interface RuntimeSettings {
   mockBaseUrl?: string
   dingTalkAppKey?: string
   dingTalkRedirectUri?: string
+  dingTalkAuthHost?: string
 }
 
 function runtimeSettings(): RuntimeSettings {
@@ -36,6 +37,7 @@ export const appConfig = {
   mockBaseUrl: ensureApiPath(settings.mockBaseUrl || 'http://127.0.0.1:8080/mock/api/'),
   dingTalkAppKey: settings.dingTalkAppKey || import.meta.env.VITE_DINGTALK_APP_KEY || '',
   dingTalkRedirectUri: settings.dingTalkRedirectUri || import.meta.env.VITE_DINGTALK_REDIRECT_URI || '',
+  dingTalkAuthHost: settings.dingTalkAuthHost || 'https://oapi.dingtalk.com',
   requestTimeout: 20000,
   uploadTimeout: 60000,
   downloadTimeout: 60000,

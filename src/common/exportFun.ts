@@ -237,7 +237,7 @@ export function UserLogin(fragment = ''): void {
   })
 }
 
-export const DINGTALK_AUTH_HOST = 'https://oapi.dingtalk.com'
+export const DINGTALK_AUTH_HOST = appConfig.dingTalkAuthHost
 
 /** The DingTalk OAuth address, or '' while the app key or the return address is not set. */
 export function dingTalkAuthUrl(): string {
