@@ -240,7 +240,7 @@ export function defineApi<T extends Record<string, MethodRow<never, unknown>>>(t
   for (const [name, row] of Object.entries(table)) {
     api[name] = makeMethod(name, row as unknown as MethodRow<Inputs, unknown>)
   }
-  return Object.freeze(api) as ApiObject<T>
+  return api as ApiObject<T>
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -397,6 +397,7 @@ export const mainApiTable = {
     sends.copy,
   ),
   DeleteAccesInstall: GET<[query: { ID?: Id; OrganizeID?: Id }]>('DingDing/DeleteAccesInstall', sends.callerObject),
+  // The agency-service orders; tabsTwoApi's method of this name lists the items a booking order can take.
   GetAgencyServiceList: GET<[filter: Filter, paging: Paging], Data<List>>('DingDing3/GetAgencyServiceList', sends.copyWithPaging),
   GetAgencyServiceInfo: GET<[query: { ID?: Id }], Data<LookupAnswer>>('DingDing3/GetAgencyServiceInfo', sends.copy),
   AddUpdateAgencyService: POST<[order: Filter], Data<{ id?: Id }>>('DingDing3/AddUpdateAgencyService', sends.copy),

@@ -108,6 +108,7 @@ export const tabsTwoApiTable = {
     'DingDing/GetAccessoryPackages',
     sends.copyWithPaging,
   ),
+  // The agency-service items a booking order can take; mainApi's method of this name lists the orders.
   GetAgencyServiceList: GET<[filter: Filter, paging: Paging], ListAnswer<AgencyServiceLine>>(
     'DingDing/GetAgencyServiceList',
     sends.copyWithPaging,
