@@ -104,7 +104,7 @@ export function request(options: RequestOptions): Promise<unknown> {
         header: merged.header,
         timeout: appConfig.requestTimeout,
       })
-      .then(complete)
+      .then(complete, (err: unknown) => complete({ errMsg: String(err) }))
   })
 }
 
