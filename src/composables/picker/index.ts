@@ -1,0 +1,12 @@
+// The picker protocol and the write-back tables of the shared pickers.
+export * from './protocol'
+export * from './callers'
+export * from './rows'
+export * from './basePrice'
+export * from './tables/fields'
+export * from './tables/vehicle'
+export * from './tables/places'
+export * from './tables/people'
+export * from './tables/customers'
+export * from './tables/orders'
+export * from './layout'
