@@ -138,6 +138,26 @@ const pictures: [string, string, number, number][] = [
     64,
     64,
   ],
+  // The add-customer button of the customer picker: a person with a plus, in the app's blue.
+  [
+    'mainPic/kehu.png',
+    `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 24 24" fill="none" stroke="#1677ff" stroke-width="2" stroke-linecap="round">
+      <circle cx="10" cy="8" r="4"/><path d="M3 20c0-4 3-7 7-7 2 0 3.5.6 4.7 1.6"/><path d="M18 14v6M15 17h6"/>
+    </svg>`,
+    60,
+    60,
+  ],
+  // A brand without a logo: a grey car badge.
+  [
+    'nobrandImg.png',
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 48 48">
+      <circle cx="24" cy="24" r="22" fill="#f2f4f7" stroke="#dfe3ea" stroke-width="1.5"/>
+      <path d="M13 28v-4l2.5-5c.5-1 1.3-1.5 2.5-1.5h12c1.2 0 2 .5 2.5 1.5L35 24v4z" fill="#c7ced9"/>
+      <circle cx="18" cy="29" r="2.4" fill="#aab2bf"/><circle cx="30" cy="29" r="2.4" fill="#aab2bf"/>
+    </svg>`,
+    96,
+    96,
+  ],
   // The four share entries.
   [
     'wechat.png',
