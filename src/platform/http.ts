@@ -81,22 +81,12 @@ async function send(input: string, init: RequestInit, timeout: number): Promise<
 
 export const fetchHttp: HttpClient = {
   async request(req) {
-    const method = req.method ?? 'GET'
-    const mocked = mock.match(method, req.url)
-    if (mocked !== undefined) return { statusCode: 200, data: mocked }
-    const timeout = req.timeout ?? appConfig.requestTimeout
-    if (method === 'GET' || method === 'DELETE') {
-      return send(withQuery(req.url, req.data), { method, headers: req.header }, timeout)
+    try {
+      return await sendRequest(req)
+    } catch (err) {
+      // Data that cannot be written (a record that refers to itself) fails like a lost connection.
+      return { errMsg: `request:fail ${(err as Error).message}` }
     }
-    return send(
-      req.url,
-      {
-        method,
-        headers: { 'Content-Type': 'application/json', ...req.header },
-        body: JSON.stringify(req.data ?? {}),
-      },
-      timeout,
-    )
   },
   async upload(req) {
     const form = new FormData()
@@ -104,6 +94,18 @@ export const fetchHttp: HttpClient = {
     form.append(req.name, req.file, req.fileName ?? 'file')
     return send(req.url, { method: 'POST', body: form }, req.timeout ?? appConfig.uploadTimeout)
   },
+}
+
+async function sendRequest(req: HttpRequest): Promise<HttpResponse> {
+  const method = req.method ?? 'GET'
+  const mocked = mock.match(method, req.url)
+  if (mocked !== undefined) return { statusCode: 200, data: mocked }
+  const timeout = req.timeout ?? appConfig.requestTimeout
+  if (method === 'GET' || method === 'DELETE') {
+    return send(withQuery(req.url, req.data), { method, headers: req.header }, timeout)
+  }
+  const init = { method, headers: { 'Content-Type': 'application/json', ...req.header }, body: JSON.stringify(req.data ?? {}) }
+  return send(req.url, init, timeout)
 }
 
 export let http: HttpClient = fetchHttp

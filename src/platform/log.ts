@@ -3,13 +3,21 @@
 const SECRET_KEYS = new Set(['v', 'PassWord', 'token'])
 const REDACTED = '***'
 
-function redactUrl(text: string): string {
-  return text.replace(/([?&](?:v|PassWord|token)=)[^&#\s"]*/g, `$1${REDACTED}`)
+// Secrets inside texts: URL queries ("?v=...") and JSON ("\"PassWord\":\"...\"").
+function redactText(text: string): string {
+  return text
+    .replace(/([?&](?:v|PassWord|token)=)[^&#\s"]*/g, `$1${REDACTED}`)
+    .replace(/("(?:v|PassWord|token)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g, `$1"${REDACTED}"`)
 }
 
+const MAX_DEPTH = 6
+
 export function redact(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return redactUrl(value)
-  if (value === null || typeof value !== 'object' || depth > 6) return value
+  if (typeof value === 'string') return redactText(value)
+  if (value === null || typeof value !== 'object') return value
+  // Deeper than this nothing is looked at, so nothing is shown.
+  if (depth > MAX_DEPTH) return '[…]'
+  if (value instanceof Error) return { name: value.name, message: redactText(value.message), stack: redactText(value.stack ?? '') }
   if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1))
   const out: Record<string, unknown> = {}
   for (const [key, item] of Object.entries(value)) {

@@ -10,7 +10,7 @@ const LOGIN_ROUTE = LOGIN_PAGE.slice(1)
 let openingSignIn = false
 
 /** Opens the sign-in page over the current page, once for a burst of expiry answers. */
-function openSignInOnTop(): void {
+export function openSignInOnTop(): void {
   if (openingSignIn || shell.top()?.route === LOGIN_ROUTE) return
   openingSignIn = true
   void shell.navigateTo({ url: LOGIN_PAGE }).finally(() => {

@@ -6,8 +6,9 @@ import { device } from '@/platform/device'
 import { log } from '@/platform/log'
 import { push, type PushMessage } from '@/platform/push'
 import { parsePageUrl, shell } from '@/platform/shell'
-import { $mRouter, $mRoutesConfig, LOGIN_PAGE } from '@/router'
+import { $mRouter, $mRoutesConfig } from '@/router'
 import { hasStoredSignIn } from '@/session'
+import { openSignInOnTop } from './hooks'
 
 export const TAB_PATHS = ['/pages/index/tabs1/tabs1', '/pages/index/tabs2/tabs2', '/pages/index/tabs3/tabs3']
 export const PUSH_OPEN_DELAY = 3000
@@ -34,7 +35,7 @@ export function clickedPath(payload: unknown, android: boolean): string {
 export async function openPushedPage(path: string): Promise<void> {
   if (!path) return
   if (TAB_PATHS.includes(path)) {
-    if (!hasStoredSignIn()) await shell.navigateTo({ url: LOGIN_PAGE })
+    if (!hasStoredSignIn()) openSignInOnTop()
     else await shell.switchTab({ url: path })
     return
   }
@@ -44,7 +45,7 @@ export async function openPushedPage(path: string): Promise<void> {
     return
   }
   if (!hasStoredSignIn()) {
-    await shell.navigateTo({ url: LOGIN_PAGE })
+    openSignInOnTop()
     return
   }
   const checked = Object.values($mRoutesConfig).find((r) => r.path === `/${route}` && !r.requiresAuth)

@@ -10,10 +10,13 @@ export interface ParsedUrl {
 
 /** Splits "/pages/a/b?x=1&y=%E4%B8%AD" into the route "pages/a/b" and the decoded query. */
 export function parsePageUrl(url: string): ParsedUrl {
-  const [pathPart = '', queryPart = ''] = url.split('?', 2) as [string, string | undefined]
+  // Only the first "?" ends the path; a raw "?" inside a value stays part of it.
+  const mark = url.indexOf('?')
+  const pathPart = mark < 0 ? url : url.slice(0, mark)
+  const queryPart = mark < 0 ? '' : url.slice(mark + 1)
   const route = pathPart.replace(/^\/+/, '').replace(/\.vue$/, '')
   const query: PageQuery = {}
-  for (const pair of (queryPart ?? '').split('&')) {
+  for (const pair of queryPart.split('&')) {
     if (!pair) continue
     const eq = pair.indexOf('=')
     const rawKey = eq < 0 ? pair : pair.slice(0, eq)
@@ -67,6 +70,9 @@ export interface Shell {
   /** Called by the view when a page's scroll area reaches its bottom. */
   reachBottom(record: PageRecord): void
   navigationBarButtonTap(record: PageRecord, index: number): void
+  /** The app came back to the foreground / went to the background: the page on top shows / hides. */
+  appShown(): void
+  appHidden(): void
   /** Registered by the view: called after every change of the stack. */
   onChange(listener: () => void): void
 }
@@ -268,6 +274,14 @@ export function createShell(initial?: ShellConfig): Shell {
     },
     navigationBarButtonTap(record, index) {
       if (record.entry.navigationButton) run(record.hooks.navigationBarButtonTap, { index })
+    },
+    appShown() {
+      const top = stack.at(-1)
+      if (top) run(top.hooks.show)
+    },
+    appHidden() {
+      const top = stack.at(-1)
+      if (top) run(top.hooks.hide)
     },
     onChange(listener) {
       listeners.push(listener)
