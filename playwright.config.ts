@@ -21,9 +21,9 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium() },
   },
   webServer: {
-    command: `npx vite build --mode e2e && tsx server/start.ts`,
+    command: `npx vite build --mode e2e --outDir dist-e2e --emptyOutDir && tsx server/start.ts`,
     url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port), DEMO_FAULTS: '1' },
+    env: { PORT: String(port), DEMO_FAULTS: '1', STATIC_DIR: 'dist-e2e' },
     reuseExistingServer: false,
     timeout: 120_000,
   },

@@ -44,9 +44,10 @@ test('a demo account lands on the home tab; a restart signs in silently; nothing
   })
   expect(kept.local).not.toContain(DEMO_ACCOUNT.password)
   expect(kept.idb).not.toContain(DEMO_ACCOUNT.password)
-  expect(kept.local).toContain('"ZhangMin"')
+  const stored = JSON.parse(kept.local) as Record<string, string>
+  expect(stored['app:LoginID']).toBe('"ZhangMin"')
   // the storage key `token` exists and holds nothing
-  expect(kept.local).toContain('"app:token":"\\"\\""')
+  expect(stored['app:token']).toBe('""')
 
   // Restart: the reload opens the entry page, which signs in silently.
   const signIns: string[] = []
@@ -59,6 +60,7 @@ test('a demo account lands on the home tab; a restart signs in silently; nothing
   const sentToken = (JSON.parse(signIns[0]!) as { v: string }).v
   expect(sentToken.length).toBeGreaterThan(10)
   expect(kept.local).not.toContain(sentToken)
+  expect(kept.idb).not.toContain(sentToken)
   for (const line of lines) {
     expect(line).not.toContain(DEMO_ACCOUNT.password)
     expect(line).not.toContain(sentToken)

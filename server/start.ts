@@ -3,6 +3,7 @@
 //   API_BASE_URL and STORE_PAGE_URL passed to the app, DEMO_TOKEN_TTL_MINUTES (720), LOG_LEVEL (warn).
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
+import { resolve } from 'node:path'
 import { buildServer } from './app'
 
 const env = process.env
@@ -20,7 +21,8 @@ if (!(ttlMinutes > 0)) {
 }
 
 const app = buildServer({
-  staticDir: fileURLToPath(new URL('../dist/', import.meta.url)),
+  // STATIC_DIR serves another build (the browser tests serve theirs from dist-e2e/).
+  staticDir: env.STATIC_DIR ? resolve(env.STATIC_DIR) : fileURLToPath(new URL('../dist/', import.meta.url)),
   faults: env.DEMO_FAULTS === '1',
   apiBaseUrl: env.API_BASE_URL || undefined,
   storePageUrl: env.STORE_PAGE_URL || undefined,
