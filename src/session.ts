@@ -63,16 +63,19 @@ function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)
 }
 
-/** Writes the session of a successful sign-in, in the order the readers expect. */
-export function saveSession(reply: Partial<LoginReply>, typedPassword: string): void {
+/**
+ * Writes the session of a successful sign-in, in the order the readers expect. Reads see it at
+ * once; the promise tells when the secrets are also kept for the next start.
+ */
+export function saveSession(reply: Partial<LoginReply>, typedPassword: string): Promise<void> {
   storage.set('AccPackageId', text(reply.AccPackageId))
   storage.set('token', '')
-  void secureStore.set(TOKEN_KEY, text(reply.v))
+  const tokenKept = secureStore.set(TOKEN_KEY, text(reply.v))
   storage.set('OrganizeID', text(reply.OrganizeID))
   storage.set('OrganizeName', text(reply.OrganizeName))
   storage.set('Name', text(reply.Name))
   storage.set('LoginID', text(reply.LoginID))
-  void secureStore.set(PASSWORD_KEY, typedPassword)
+  const passwordKept = secureStore.set(PASSWORD_KEY, typedPassword)
   storage.set('userid', text(reply.userid))
   storage.set('Id', text(reply.Id))
   storage.set('UserInfo', {
@@ -81,6 +84,7 @@ export function saveSession(reply: Partial<LoginReply>, typedPassword: string): 
     Phone: text(reply.Phone),
     HeadPic: text(reply.HeadPic),
   } satisfies UserInfo)
+  return Promise.all([tokenKept, passwordKept]).then(() => undefined)
 }
 
 /** Ends the session after an expiry answer; the saved password stays (nothing reads it now). */
