@@ -1,0 +1,170 @@
+import { describe, expect, it } from 'vitest'
+import { countOf, readListAnswer, usePagedList, type Paging } from './usePagedList'
+
+type Row = { n: number }
+
+/** A list method double: records each request and lets the test answer it (or never: a failure). */
+function fakeServer(total: unknown) {
+  const asked: { paging: Paging; answer: (rows?: Row[]) => void }[] = []
+  const pageOf = ({ pageNumber, pageSize }: Paging): Row[] => {
+    const count = typeof total === 'number' ? total : 45
+    const first = (pageNumber - 1) * pageSize
+    return Array.from({ length: Math.max(0, Math.min(pageSize, count - first)) }, (_, i) => ({ n: first + i + 1 }))
+  }
+  const fetch = (paging: Paging, done: (answer: unknown) => void): void => {
+    const p = { ...paging }
+    asked.push({ paging: p, answer: (rows = pageOf(p)) => done({ list: rows, rows: total }) })
+  }
+  return { asked, fetch, last: () => asked.at(-1)! }
+}
+
+const numbers = (rows: Row[]) => rows.map((r) => r.n)
+
+describe('usePagedList', () => {
+  it('pages 45 rows by 20: the bottom asks for page 2, then 3, then nothing', () => {
+    const server = fakeServer(45)
+    const list = usePagedList<Row>({ fetch: server.fetch })
+    list.load()
+    server.last().answer()
+    expect(list.rows).toHaveLength(20)
+    expect(list.total).toBe(45)
+
+    expect(list.next()).toBe(true)
+    expect(server.last().paging).toEqual({ pageNumber: 2, pageSize: 20 })
+    server.last().answer()
+    expect(list.next()).toBe(true)
+    expect(server.last().paging).toEqual({ pageNumber: 3, pageSize: 20 })
+    server.last().answer()
+    expect(numbers(list.rows)).toEqual(Array.from({ length: 45 }, (_, i) => i + 1))
+
+    expect(list.next()).toBe(false)
+    expect(server.asked).toHaveLength(3)
+  })
+
+  it('asks a failed page again instead of skipping it', () => {
+    const server = fakeServer(45)
+    const list = usePagedList<Row>({ fetch: server.fetch })
+    list.load()
+    server.last().answer()
+    list.next() // page 2 fails: no answer ever comes
+    list.next()
+    expect(server.asked.map((a) => a.paging.pageNumber)).toEqual([1, 2, 2])
+    server.last().answer()
+    expect(list.pageNumber).toBe(2)
+    expect(numbers(list.rows).slice(18, 22)).toEqual([19, 20, 21, 22])
+  })
+
+  it('appends a page once when its answer arrives twice', () => {
+    const server = fakeServer(45)
+    const list = usePagedList<Row>({ fetch: server.fetch })
+    list.load()
+    server.last().answer()
+    list.next()
+    list.next()
+    server.asked[1]!.answer()
+    server.asked[2]!.answer()
+    expect(list.rows).toHaveLength(40)
+  })
+
+  it('starts a search from page 1 and drops the answers of the query before it', () => {
+    const server = fakeServer(45)
+    const list = usePagedList<Row>({ fetch: server.fetch })
+    list.load()
+    server.last().answer()
+    list.next()
+    server.last().answer()
+    list.next()
+    const latePage3 = server.last()
+    list.load({ pageSize: 20 })
+    expect(list.rows).toEqual([])
+    expect(server.last().paging).toEqual({ pageNumber: 1, pageSize: 20 })
+    // A bottom event while the search is under way asks nothing of the new query yet.
+    expect(list.next()).toBe(false)
+    latePage3.answer()
+    expect(list.rows).toEqual([])
+    server.last().answer([{ n: 100 }])
+    expect(numbers(list.rows)).toEqual([100])
+  })
+
+  it('keeps the rows shown until the search answer when asked to, and drops an older search answer', () => {
+    const server = fakeServer(45)
+    const list = usePagedList<Row>({ fetch: server.fetch })
+    list.load()
+    server.last().answer()
+    list.load({ keepRows: true })
+    const first = server.last()
+    list.load({ keepRows: true })
+    expect(list.rows).toHaveLength(20)
+    server.last().answer([{ n: 7 }])
+    first.answer([{ n: 1 }])
+    expect(numbers(list.rows)).toEqual([7])
+  })
+
+  it('reloads every loaded row in one request and goes on after the last loaded page', () => {
+    const server = fakeServer(45)
+    const list = usePagedList<Row>({ fetch: server.fetch })
+    list.load()
+    server.last().answer()
+    list.next()
+    server.last().answer()
+    list.reload()
+    expect(server.last().paging).toEqual({ pageNumber: 1, pageSize: 40 })
+    server.last().answer()
+    expect(list.rows).toHaveLength(40)
+    list.next()
+    expect(server.last().paging).toEqual({ pageNumber: 3, pageSize: 20 })
+  })
+
+  it('reload before any page asks for one page; an empty reload answer may keep the rows', () => {
+    const server = fakeServer(45)
+    const list = usePagedList<Row>({ fetch: server.fetch })
+    list.reload({ keepRowsWhenEmpty: true })
+    expect(server.last().paging).toEqual({ pageNumber: 1, pageSize: 20 })
+    server.last().answer()
+    list.reload({ keepRowsWhenEmpty: true })
+    server.last().answer([])
+    expect(list.rows).toHaveLength(20)
+    list.reload()
+    server.last().answer([])
+    expect(list.isEmpty).toBe(true)
+  })
+
+  it.each([
+    ['missing', undefined],
+    ['unreadable', 'many'],
+  ])('stops paging when the count is %s', (_what, count) => {
+    const server = fakeServer(count)
+    const list = usePagedList<Row>({ fetch: server.fetch })
+    list.load()
+    server.last().answer([{ n: 1 }])
+    expect(list.rows).toHaveLength(1)
+    expect(list.next()).toBe(false)
+  })
+
+  it('reads an empty answer as no rows and a count of 0', () => {
+    const list = usePagedList<Row>({ fetch: (_p, done) => done('') })
+    list.load()
+    expect(list.isEmpty).toBe(true)
+    expect(list.total).toBe(0)
+  })
+})
+
+describe('reading list answers', () => {
+  it.each([
+    [45, 45],
+    ['45', 45],
+    ['45.0', 45],
+    [44.9, 44],
+    ['', 0],
+    [null, 0],
+    [Number.NaN, 0],
+  ])('count %o reads as %i', (value, count) => {
+    expect(countOf(value)).toBe(count)
+  })
+
+  it('takes only records from list, and another count key when asked', () => {
+    expect(readListAnswer({ list: [{ a: 1 }, null, 'x'], rows: '2' })).toEqual({ rows: [{ a: 1 }], total: 2 })
+    expect(readListAnswer({ list: [], total: 12 }, 'total').total).toBe(12)
+    expect(readListAnswer({ rows: 3 })).toEqual({ rows: [], total: 3 })
+  })
+})
