@@ -73,9 +73,8 @@ describe('write-back and leaving', () => {
         return () => h('div')
       },
     })
-    const Picker = defineComponent({ setup: () => () => h('div') })
     const fixture = await mountShell({
-      pages: { 'pages/index/tabs1/CRM/CRM-detail/addCRM': Listener, 'pages/component/pick-contact': Picker },
+      pages: { 'pages/index/tabs1/CRM/CRM-detail/addCRM': Listener, 'pages/component/pick-contact': { render: () => h('div') } },
       entry: 'pages/index/tabs1/CRM/CRM-detail/addCRM',
     })
     await shell.navigateTo({ url: '/pages/component/pick-contact' })
