@@ -4,6 +4,7 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'error'
   /** ms; the platform default is 1500. */
   duration?: number
+  position?: 'middle' | 'bottom'
 }
 
 export interface ModalOptions {

@@ -6,9 +6,9 @@ import { DEFAULT_TOAST_MS, type Feedback } from './feedback'
 let loadingOpen = false
 
 export const vantFeedback: Feedback = {
-  toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS }) {
+  toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS, position = 'middle' }) {
     loadingOpen = false
-    const options = { message: title, duration, forbidClick: false }
+    const options = { message: title, duration, forbidClick: false, position }
     if (icon === 'success') showSuccessToast(options)
     else if (icon === 'error') showFailToast(options)
     else showToast(options)

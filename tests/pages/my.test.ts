@@ -178,14 +178,18 @@ describe('my tab share sheet', () => {
   it('opens from the page operation with the four entries; 取消 and a tap beside it close it', async () => {
     const ui = await openSheet()
     expect(ui.page.findAll('.share-entry').map((b) => b.text())).toEqual(['微信', '朋友圈', '复制链接', '短信'])
+    // the tab bar is hidden while the sheet is open
+    expect(ui.shell.tabBar.hidden).toBe(true)
     await ui.page.find('.share-cancel').trigger('click')
     await ui.settle()
     expect(ui.page.find('[role="dialog"]').exists()).toBe(false)
+    expect(ui.shell.tabBar.hidden).toBe(false)
     ui.methods.openShare!()
     await ui.settle()
     await ui.page.find('[data-test="qmw-layer"]').trigger('click')
     await ui.settle()
     expect(ui.page.find('[role="dialog"]').exists()).toBe(false)
+    expect(ui.shell.tabBar.hidden).toBe(false)
     expect(ui.pageOf(MY).exists()).toBe(true)
   })
 
@@ -194,7 +198,7 @@ describe('my tab share sheet', () => {
     await entry(ui, '复制链接').trigger('click')
     await ui.settle()
     expect(platform().clipboard).toEqual([SHARE_LINK])
-    expect(platform().feedback.lastToast()).toBe('已复制到剪贴板')
+    expect(platform().feedback.toasts.at(-1)).toEqual({ title: '已复制到剪贴板', icon: 'none', position: 'bottom' })
     expect(ui.page.find('[role="dialog"]').exists()).toBe(false)
   })
 

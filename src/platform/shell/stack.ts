@@ -73,6 +73,10 @@ export interface Shell {
   /** The app came back to the foreground / went to the background: the page on top shows / hides. */
   appShown(): void
   appHidden(): void
+  /** The tab bar can be hidden while an overlay covers the page (a share sheet). */
+  readonly tabBar: { hidden: boolean }
+  hideTabBar(): void
+  showTabBar(): void
   /** Registered by the view: called after every change of the stack. */
   onChange(listener: () => void): void
 }
@@ -83,6 +87,7 @@ export function createShell(initial?: ShellConfig): Shell {
   const stack = shallowReactive<PageRecord[]>([])
   const tabPages = shallowReactive<PageRecord[]>([])
   const listeners: (() => void)[] = []
+  const tabBarState = reactive({ hidden: false })
   let nextId = 1
   // Navigations run one after another, in the order they were asked for.
   let queue: Promise<unknown> = Promise.resolve()
@@ -274,6 +279,13 @@ export function createShell(initial?: ShellConfig): Shell {
     },
     navigationBarButtonTap(record, index) {
       if (record.entry.navigationButton) run(record.hooks.navigationBarButtonTap, { index })
+    },
+    tabBar: tabBarState,
+    hideTabBar() {
+      tabBarState.hidden = true
+    },
+    showTabBar() {
+      tabBarState.hidden = false
     },
     appShown() {
       const top = stack.at(-1)
