@@ -1,9 +1,6 @@
 // Renders the app's own artwork (logo, tab icons) from SVG to the PNG files the app carries.
 // Run with: npx tsx scripts/draw-images.ts
-import { mkdirSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { chromium } from '@playwright/test'
-import { findChromium } from '../e2e/chromium'
+import { renderSvgs, type Drawing } from './render-svg'
 
 const GREY = '#8a8a8a'
 const BLUE = '#1677ff'
@@ -44,21 +41,7 @@ const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" v
   <path d="M52 56 q44-26 88 0" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" opacity=".85"/>
 </svg>`
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: findChromium() })
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  const shoot = async (file: string, svg: string, size: number): Promise<void> => {
-    await page.setViewportSize({ width: size, height: size })
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-    const out = `public/static/${file}`
-    mkdirSync(dirname(out), { recursive: true })
-    await page.locator('svg').screenshot({ path: out, omitBackground: true })
-  }
-  for (const [file, body] of files) {
-    await shoot(file, `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">${body}</svg>`, 48)
-  }
-  await shoot('logo.png', logo, 192)
-  await browser.close()
-}
+const icon = (body: string): string =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">${body}</svg>`
 
-void main()
+void renderSvgs([...files.map(([file, body]): Drawing => [file, icon(body), 48, 48]), ['logo.png', logo, 192, 192]])

@@ -1,9 +1,6 @@
 // Renders the pictures of the widgets and the home, report and my pages from SVG to the PNG files
-// under public/static/. Our own artwork. Run with: npx tsx src/styles/artwork/draw-images.ts
-import { mkdirSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { chromium } from '@playwright/test'
-import { findChromium } from '../../../e2e/chromium'
+// under public/static/. Our own artwork. Run with: npx tsx scripts/draw-page-images.ts
+import { renderSvgs, type Drawing } from './render-svg'
 
 const W = 'stroke="#fff" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round" fill="none"'
 
@@ -218,19 +215,4 @@ const pictures: [string, string, number, number][] = [
   ],
 ]
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: findChromium() })
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  const shoot = async (file: string, svg: string, width: number, height: number): Promise<void> => {
-    await page.setViewportSize({ width, height })
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-    const out = `public/static/${file}`
-    mkdirSync(dirname(out), { recursive: true })
-    await page.locator('svg').screenshot({ path: out, omitBackground: true })
-  }
-  for (const [file, svg] of tiles) await shoot(file, svg, 96, 96)
-  for (const [file, svg, width, height] of pictures) await shoot(file, svg, width, height)
-  await browser.close()
-}
-
-void main()
+void renderSvgs([...tiles.map(([file, svg]): Drawing => [file, svg, 96, 96]), ...pictures])
