@@ -198,6 +198,19 @@ describe('callbacks', () => {
     await settle()
     expect(received).toEqual([{ n: 1 }, { n: 2 }])
   })
+
+  it.each([
+    ['a success, the callback having run', ok({ a: 1 }), true, 1],
+    ['a success whose empty answer does not call back', ok(''), true, 0],
+    ['a failure', ok(null, '0', 'x'), false, 0],
+    ['no answer', { errMsg: 'offline' } as HttpResponse, false, 0],
+  ])('the call settles with whether the server answered: %s', async (_l, reply, settled, calls) => {
+    answer(reply)
+    let called = 0
+    const outcome = mainApi.GetOptTagsList({}, () => void called++)
+    expect(await outcome).toBe(settled)
+    expect(called).toBe(calls)
+  })
 })
 
 describe("the caller's objects", () => {

@@ -44,7 +44,7 @@ export type MethodOf<Row> =
   Row extends MethodRow<infer A, infer R>
     ? Row extends { pending: true }
       ? (...args: A) => Promise<R>
-      : (...args: [...A, callback: Callback<R>]) => void
+      : (...args: [...A, callback: Callback<R>]) => Promise<boolean>
     : never
 
 export type ApiObject<T> = { readonly [K in keyof T]: MethodOf<T[K]> }
@@ -222,13 +222,17 @@ function makeMethod<A extends Inputs, R>(name: string, row: MethodRow<A, R>): (.
     // The callback is the last argument; the ones before it are the inputs.
     const callback = typeof args.at(-1) === 'function' ? (args.at(-1) as Callback<R>) : undefined
     const inputs = (callback ? args.slice(0, -1) : args) as unknown as A
-    send(name, row, inputs).then(
+    // Settles with whether the server answered with success, so that a caller's repeat-tap
+    // guard can open again after a failure; it never rejects.
+    return send(name, row, inputs).then(
       (data) => {
         const value = row.receives(data)
         if (value !== NO_CALL) callback?.(value)
+        return true
       },
       () => {
         if (row.onFailure) callback?.(row.onFailure())
+        return false
       },
     )
   }

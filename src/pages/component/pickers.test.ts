@@ -463,6 +463,9 @@ describe('quick add of a customer', () => {
     answer(FAIL)
     await p.settle()
     expect(platform().feedback.lastToast()).toBe('服务器内部错误')
+    // after the failure a tap sends again at once
+    await p.tap('[data-test="submit"]')
+    expect(asked('SaveCusInfo')).toHaveLength(2)
   })
 
   it('picks the birthday with slashes and opens the picker at the last date', async () => {
