@@ -148,18 +148,25 @@ describe('my tab', () => {
     expect(ui.routes()).toEqual([MY, LOGIN])
   })
 
-  it('a second tap while the first sign-out is under way sends nothing; a retry after 3000 ms does', async () => {
+  it('a second tap while the first sign-out is under way sends nothing; a retry after a failure is sent at once', async () => {
     await signIn()
-    answerBy({ 'DingDing/Quit': () => ({ statusCode: 503, data: '' }) })
+    let fail: (() => void) | undefined
+    answerBy({
+      'DingDing/Quit': () => new Promise((resolve) => (fail = () => resolve({ errMsg: 'request:fail' }))),
+    })
     const ui = await openMy()
     await ui.text('sign-out').trigger('click')
     await ui.text('sign-out').trigger('click')
     await ui.settle()
     expect(sent('DingDing/Quit')).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(3000)
+    fail?.()
+    await ui.settle()
+    // The user taps again at once after the failure toast: the tap is not swallowed.
+    answerBy({ 'DingDing/Quit': () => ok('') })
     await ui.text('sign-out').trigger('click')
     await ui.settle()
     expect(sent('DingDing/Quit')).toHaveLength(2)
+    expect(platform().feedback.lastToast()).toBe('退出成功')
   })
 })
 
