@@ -199,6 +199,16 @@ describe('callbacks', () => {
     expect(received).toEqual([{ n: 1 }, { n: 2 }])
   })
 
+  it('a callback that throws is logged; the call still settles', async () => {
+    answer(ok({ a: 1 }))
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const outcome = mainApi.GetInsurDetail('1', () => {
+      throw new Error('page fault')
+    })
+    expect(await outcome).toBe(true)
+    expect(JSON.stringify(spy.mock.calls)).toContain('page fault')
+  })
+
   it.each([
     ['a success, the callback having run', ok({ a: 1 }), true, 1],
     ['a success whose empty answer does not call back', ok(''), true, 0],

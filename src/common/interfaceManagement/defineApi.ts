@@ -3,7 +3,7 @@
 // into the request data, sends it through the request layer and hands the answer to the callback
 // (or returns the pending result for the few methods without one).
 import { appConfig } from '@/config'
-import { log } from '@/platform/log'
+import { log, logError } from '@/platform/log'
 import { get, post } from '@/request'
 import { getToken } from '@/session'
 
@@ -214,6 +214,15 @@ function send<A extends Inputs>(name: string, row: MethodRow<A, unknown>, args: 
   return answer
 }
 
+/** Runs a page's callback; a fault in it is logged and does not turn the call into a rejection. */
+function callPage<R>(name: string, callback: Callback<R> | undefined, value: R): void {
+  try {
+    callback?.(value)
+  } catch (err) {
+    logError(`${name}: callback failed`, err)
+  }
+}
+
 function makeMethod<A extends Inputs, R>(name: string, row: MethodRow<A, R>): (...args: unknown[]) => unknown {
   if (row.pending) {
     return (...args: unknown[]) => send(name, row, args as unknown as A).then((data) => row.receives(data))
@@ -227,11 +236,11 @@ function makeMethod<A extends Inputs, R>(name: string, row: MethodRow<A, R>): (.
     return send(name, row, inputs).then(
       (data) => {
         const value = row.receives(data)
-        if (value !== NO_CALL) callback?.(value)
+        if (value !== NO_CALL) callPage(name, callback, value)
         return true
       },
       () => {
-        if (row.onFailure) callback?.(row.onFailure())
+        if (row.onFailure) callPage(name, callback, row.onFailure())
         return false
       },
     )
