@@ -12,6 +12,7 @@ import { DEMO_ACCOUNT } from '../e2e/accounts'
 const PORT = Number(process.env.BENCH_PORT ?? 8383)
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const HOME = '[data-page="pages/index/tabs1/tabs1"]'
+const REPORT = '[data-page="pages/index/tabs1/ywbb/ywbb"]'
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -35,6 +36,8 @@ async function main(): Promise<void> {
   const coldStart: number[] = []
   const silentToHome: number[] = []
   const coldStartToHome: number[] = []
+  const pageMove: number[] = []
+  const pageMoveLoaded: number[] = []
 
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', isMobile: true, hasTouch: true })
@@ -72,6 +75,28 @@ async function main(): Promise<void> {
     })
     coldStartToHome.push(home)
     silentToHome.push(home - signInStart)
+
+    // A page-to-page move: the home tile "业务报表" opens the report (no server check on the way),
+    // timed inside the page from the tap to the first frame that shows the report.
+    await page.getByText('业务报表', { exact: true }).waitFor({ state: 'visible' })
+    // Passed as text: the bundler's helpers for function names do not exist in the page.
+    const moveScript = `new Promise((resolve) => {
+      const tile = [...document.querySelectorAll('${HOME} *')].find((el) => el.textContent === '业务报表')
+      const start = performance.now()
+      tile.click()
+      const check = () => {
+        const frame = document.querySelector('${REPORT}')
+        if (frame && frame.offsetParent !== null) resolve(performance.now() - start)
+        else requestAnimationFrame(check)
+      }
+      requestAnimationFrame(check)
+    })`
+    const move = (): Promise<number> => page.evaluate(moveScript) as Promise<number>
+    pageMove.push(await move())
+    // The same move again, with the page's chunk already loaded: the app's own share of the move.
+    await page.goBack()
+    await page.locator(HOME).waitFor({ state: 'visible' })
+    pageMoveLoaded.push(await move())
     await context.close()
   }
 
@@ -87,7 +112,9 @@ async function main(): Promise<void> {
     coldStartToInteractiveSignInMs: Math.round(median(coldStart)),
     silentSignInToHomeMs: Math.round(median(silentToHome)),
     coldStartWithStoredSignInToHomeMs: Math.round(median(coldStartToHome)),
-    budget: { gzipKB: 120, ms: 1000 },
+    homeToReportPageMoveMs: Math.round(median(pageMove)),
+    homeToReportPageMoveChunkLoadedMs: Math.round(median(pageMoveLoaded)),
+    budget: { gzipKB: 120, ms: 1000, pageMoveMs: 100 },
   }
   console.log(JSON.stringify(report, null, 2))
 }
