@@ -248,8 +248,18 @@ export interface SaleAdvanceOrderRow {
   CurrentRate?: Money
 }
 
+/** A vehicle down to its model, as the booking-order and trade-in records name it. */
+export interface VehicleModelNames {
+  CarBrandId?: Id
+  CarBrandName?: string
+  CarSeriesId?: Id
+  CarSeriesName?: string
+  CarModelsId?: Id
+  CarModelsName?: string
+}
+
 /** A booking order as the booking-order choice lists show it. */
-export interface SalePreOrderRow {
+export interface SalePreOrderRow extends VehicleModelNames {
   SellVehicleID?: Id
   SaleOderCode?: string
   SellID?: Id
@@ -262,12 +272,6 @@ export interface SalePreOrderRow {
   CarID?: Id
   FrameNumber?: string
   PlateNumber?: string
-  CarBrandId?: Id
-  CarBrandName?: string
-  CarSeriesId?: Id
-  CarSeriesName?: string
-  CarModelsId?: Id
-  CarModelsName?: string
   StyleName?: string
   ConfigName?: string
   PurchaseDispose?: Id
@@ -466,16 +470,10 @@ export interface UserTargetUpdate {
 // Trade-ins and used cars
 
 /** The trade-in or used-car record. */
-export interface CarDisplace {
+export interface CarDisplace extends VehicleModelNames {
   ID?: Id
   CarDisplaceID?: Id
   OrganizeId?: Id
-  CarBrandId?: Id
-  CarBrandName?: string
-  CarSeriesId?: Id
-  CarSeriesName?: string
-  CarModelsId?: Id
-  CarModelsName?: string
   InteriorColorId?: Id
   InteriorColorName?: string
   PurchaseDisposeID?: Id
