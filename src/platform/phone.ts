@@ -10,7 +10,7 @@ export interface Phone {
   /** Launches an app by Android package name or iOS URL scheme; resolves false when it cannot. */
   launchApp(target: { pname?: string; action?: string }): Promise<boolean>
   openURL(url: string): void
-  /** Lets the user choose one contact; null when cancelled or not available. */
+  /** Lets the user choose one contact; null when cancelled; rejects when the address book is not available. */
   pickContact(): Promise<PickedContact | null>
   /** Reads all address-book entries (iOS address-book plug-in); [] when not available. */
   readContacts(): Promise<PickedContact[]>
@@ -41,7 +41,7 @@ export const browserPhone: Phone = {
   openURL: (url) => void globalThis.open(url, '_blank', 'noopener'),
   async pickContact() {
     const api = (navigator as unknown as { contacts?: ContactsApi }).contacts
-    if (!api) return null
+    if (!api) throw new Error('the address book is not available')
     try {
       const [picked] = await api.select(['name', 'tel'])
       return picked ? { name: picked.name?.[0] ?? '', phones: picked.tel ?? [] } : null
