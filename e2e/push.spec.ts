@@ -24,6 +24,8 @@ test('Android: a tapped notification opens its page 3000 ms later; a picker page
 test('iOS: a received message with online "1" is shown again once, as a local notification', async ({ page }) => {
   await useOs(page, 'ios')
   await page.goto('/')
+  // the handlers are registered at launch, before the entry page shows
+  await expect(page.getByPlaceholder('请输入账号')).toBeVisible()
   const notes = await page.evaluate(() => {
     const hook = window.__appTest!
     hook.pushReceive({ payload: JSON.stringify({ pageUrl: '/pages/AsMsgPage/AsMsgPage?ApprovalBillID=1&ApprovalType=3', online: '1' }), title: '审批提醒', content: '您有一条待审批' })
@@ -39,6 +41,7 @@ test('iOS: a received message with online "1" is shown again once, as a local no
 test('a tapped notification without a stored sign-in opens the sign-in page only', async ({ page }) => {
   await useOs(page, 'ios')
   await page.goto('/')
+  await expect(page.getByPlaceholder('请输入账号')).toBeVisible()
   await page.evaluate(() => window.__appTest!.pushClick({ payload: { pageUrl: '/pages/index/tabs1/ywbb/ywbb' } }))
   await page.waitForTimeout(3300)
   await expect(page.locator(REPORT)).toHaveCount(0)
