@@ -3,6 +3,7 @@ import { redact, log } from './log'
 import { createMemoryBackend, createSecureStore } from './secureStore'
 import { withQuery } from './http'
 import { createMemoryStorage } from './storage'
+import { createSimulatedPush, type PushMessage } from './push'
 
 describe('log redaction', () => {
   it.each([
@@ -60,5 +61,16 @@ describe('storage', () => {
     expect(s.get('UserInfo')).toEqual({ Name: 'n' })
     expect(s.get('windowsHeight')).toBe(603)
     expect(s.get('missing')).toBe('')
+  })
+})
+
+describe('simulated push', () => {
+  it('hands a tap that arrived before the app registered its handler over on registration, once', () => {
+    const push = createSimulatedPush('cid')
+    push.click({ payload: '/pages/a' })
+    const seen: PushMessage[] = []
+    push.onClick((m) => seen.push(m))
+    push.click({ payload: '/pages/b' })
+    expect(seen.map((m) => m.payload)).toEqual(['/pages/a', '/pages/b'])
   })
 })

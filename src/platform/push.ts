@@ -27,18 +27,36 @@ export interface SimulatedPush extends PushService {
   readonly notifications: LocalNotification[]
 }
 
-/** A push service that nothing delivers to except `click` and `receive` (the browser and tests). */
+/**
+ * A push service that nothing delivers to except `click` and `receive` (the browser and tests).
+ * Like a phone's push service, it keeps what arrives before the app has registered its handler
+ * (a tap that starts the app) and hands it over on registration.
+ */
 export function createSimulatedPush(clientid: string): SimulatedPush {
-  const clicks: PushHandler[] = []
-  const receives: PushHandler[] = []
+  const channel = () => {
+    const handlers: PushHandler[] = []
+    const waiting: PushMessage[] = []
+    return {
+      on(handler: PushHandler) {
+        handlers.push(handler)
+        for (const message of waiting.splice(0)) handler(message)
+      },
+      deliver(message: PushMessage) {
+        if (handlers.length) handlers.forEach((h) => h(message))
+        else waiting.push(message)
+      },
+    }
+  }
+  const clicks = channel()
+  const receives = channel()
   const notifications: LocalNotification[] = []
   return {
     getClientInfo: () => ({ clientid }),
-    onClick: (h) => void clicks.push(h),
-    onReceive: (h) => void receives.push(h),
+    onClick: (h) => clicks.on(h),
+    onReceive: (h) => receives.on(h),
     createMessage: (n) => void notifications.push(n),
-    click: (m) => clicks.forEach((h) => h(m)),
-    receive: (m) => receives.forEach((h) => h(m)),
+    click: (m) => clicks.deliver(m),
+    receive: (m) => receives.deliver(m),
     notifications,
   }
 }
