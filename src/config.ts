@@ -44,7 +44,6 @@ export const appConfig = {
   socketTimeout: 60000,
   /** Height of the navigation bar, in layout pixels. */
   navigationBarHeight: 44,
-  tabBarHeight: 50,
 }
 
 /** The API base URL under its specified name. */

@@ -123,4 +123,3 @@ export const put = verb('PUT')
 const del = verb('DELETE')
 export { del as delete }
 
-export const http$ = { request, get, post, put, delete: del, interceptor, config }

@@ -49,10 +49,6 @@ export function onNavigationBarButtonTap(handler: (e: { index: number }) => void
   useCurrentPage().hooks.navigationBarButtonTap.push(handler)
 }
 
-/** The route of the page on top ("pages/..."), or '' with no page. */
-export function topRoute(): string {
-  return shell.top()?.route ?? ''
-}
 
 /** App-level show and hide, fired by the view when the app goes to the background and back. */
 const appShow: (() => void)[] = []
