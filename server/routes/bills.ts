@@ -1,0 +1,82 @@
+// The approval actions every bill kind shares: submit, recall, the approval state and the action
+// buttons of one bill. Each dispatches to the module that owns the kind (server/bills.ts); a
+// submitted bill waits in the approval list for the managers of its store.
+import { defineActions, type ActionContext } from '../actions'
+import { billKind, type BillKind } from '../bills'
+import { pendingApprovals } from './dashboard'
+
+const MANAGER_POST = '销售经理'
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+export function timeText(date: Date): string {
+  return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+}
+
+function kindOf(ctx: ActionContext, kindKey: string): [string, BillKind] {
+  const kind = text(ctx.params[kindKey])
+  const definition = billKind(kind)
+  if (!definition) ctx.fail('不支持的审批类型')
+  return [kind, definition]
+}
+
+function billOf(ctx: ActionContext, idKey: string, kindKey: string) {
+  const [kind, definition] = kindOf(ctx, kindKey)
+  const billId = text(ctx.params[idKey])
+  const summary = billId ? definition.find(ctx, billId) : undefined
+  if (!summary) ctx.fail('单据不存在')
+  return { kind, billId, definition, summary }
+}
+
+/** Staff ids of the managers of a store: they decide its bills. */
+function approversOf(ctx: ActionContext, organizeId: string): string[] {
+  return ctx.state.seed.accounts.filter((a) => a.OrganizeID === organizeId && a.PostName === MANAGER_POST).map((a) => a.Id)
+}
+
+defineActions({
+  'DingDing/submitApproval': (ctx) => {
+    const { kind, billId, definition, summary } = billOf(ctx, 'ApprovalBillID', 'ApprovalType')
+    const status = definition.status(ctx, billId)
+    if (status === 2) ctx.fail('单据已在审批中')
+    if (status === 1) ctx.fail('单据已审批通过')
+    const waiting = pendingApprovals(ctx.state)
+    const at = waiting.findIndex((a) => a.ApprovalBillID === billId && String(a.ApprovalType) === kind)
+    if (at >= 0) waiting.splice(at, 1)
+    waiting.push({
+      ApprovalBillID: billId,
+      ApprovalType: Number(kind),
+      BillCode: summary.BillCode,
+      Title: summary.Title,
+      OrganizeID: summary.OrganizeID,
+      LauncherId: summary.LauncherId || ctx.user.Id,
+      ApproverIds: approversOf(ctx, summary.OrganizeID),
+      LaunchTime: timeText(ctx.now()),
+    })
+    definition.setStatus(ctx, billId, 2)
+    return ''
+  },
+  'DingDing/CancelApproval': (ctx) => {
+    const { kind, billId, definition } = billOf(ctx, 'ApprovalBillID', 'ApprovalType')
+    if (definition.status(ctx, billId) !== 2) ctx.fail('单据不在审批中')
+    const waiting = pendingApprovals(ctx.state)
+    const at = waiting.findIndex((a) => a.ApprovalBillID === billId && String(a.ApprovalType) === kind)
+    if (at >= 0) waiting.splice(at, 1)
+    definition.setStatus(ctx, billId, 0)
+    return ''
+  },
+  'DingDing/IsInApprovalProcess': (ctx) => {
+    const { billId, definition } = billOf(ctx, 'ApprovalBillID', 'ApprovalType')
+    const status = definition.status(ctx, billId)
+    return { Status: status === 2 ? 1 : 0, BillOperaStatus: status }
+  },
+  'DingDing/GetApprovalButtonStat': (ctx) => {
+    const { billId, definition } = billOf(ctx, 'BillID', 'ApprovalBillType')
+    return { Buttons: definition.buttons ? definition.buttons(ctx, billId) : [] }
+  },
+})
