@@ -122,4 +122,3 @@ export const post = verb('POST')
 export const put = verb('PUT')
 const del = verb('DELETE')
 export { del as delete }
-

@@ -33,10 +33,10 @@ const api = vi.hoisted(() => {
   const pending: { method: string; args: unknown[]; callback: (data: unknown) => void }[] = []
   const method =
     (name: string) =>
-    (...args: unknown[]) => {
-      const callback = args.at(-1) as (data: unknown) => void
-      pending.push({ method: name, args: args.slice(0, -1), callback })
-    }
+      (...args: unknown[]) => {
+        const callback = args.at(-1) as (data: unknown) => void
+        pending.push({ method: name, args: args.slice(0, -1), callback })
+      }
   return {
     pending,
     mainApi: {

@@ -99,13 +99,13 @@ export const sends = {
   /** New members made from the arguments. */
   fields:
     <A extends Inputs>(make: (args: A) => Record<string, unknown>) =>
-    (args: A): RequestData =>
-      make(args),
+      (args: A): RequestData =>
+        make(args),
   /** New members from the arguments, with the paging object (second argument) written over them. */
   fieldsWithPaging:
     <A extends Inputs>(make: (args: A) => Record<string, unknown>) =>
-    (args: A): RequestData =>
-      writePaging(make(args), args[1]),
+      (args: A): RequestData =>
+        writePaging(make(args), args[1]),
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -138,16 +138,16 @@ export const receives = {
   /** One member of `Data`; the replacement when the answer lacks it. */
   member:
     <R>(key: string, replacement?: () => R) =>
-    (data: unknown): R => {
-      const value = member(data, key)
-      if ((value === undefined || value === null) && replacement) return replacement()
-      return value as R
-    },
+      (data: unknown): R => {
+        const value = member(data, key)
+        if ((value === undefined || value === null) && replacement) return replacement()
+        return value as R
+      },
   /** A fixed value on success, whatever `Data` holds. */
   fixed:
     <R>(value: R) =>
-    (): R =>
-      value,
+      (): R =>
+        value,
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -7,10 +7,10 @@ import DrawSelecttime from './draw-selecttime.vue'
 
 // The demo ranges the server answers per code.
 const RANGES: Record<string, { startTime: string; endTime: string }> = {
-  '0': { startTime: '2024/05/08', endTime: '2024/05/08' },
-  '2': { startTime: '2024/05/06', endTime: '2024/05/12' },
-  '4': { startTime: '2024/02/08', endTime: '2024/05/08' },
-  '6': { startTime: '2024/01/01', endTime: '2024/12/31' },
+  0: { startTime: '2024/05/08', endTime: '2024/05/08' },
+  2: { startTime: '2024/05/06', endTime: '2024/05/12' },
+  4: { startTime: '2024/02/08', endTime: '2024/05/08' },
+  6: { startTime: '2024/01/01', endTime: '2024/12/31' },
 }
 const codeOf = (req: HttpRequest): string => String((req.data as Record<string, unknown>).type)
 

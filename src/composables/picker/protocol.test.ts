@@ -98,7 +98,10 @@ describe('pending guard', () => {
       const guard = createPendingGuard(21000)
       let done = (): void => undefined
       const sent: number[] = []
-      expect(guard.run((d) => { sent.push(1); done = d })).toBe(true)
+      expect(guard.run((d) => {
+        sent.push(1)
+        done = d
+      })).toBe(true)
       expect(guard.run(() => sent.push(2))).toBe(false)
       done()
       expect(guard.run(() => sent.push(3))).toBe(true)

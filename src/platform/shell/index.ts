@@ -49,7 +49,6 @@ export function onNavigationBarButtonTap(handler: (e: { index: number }) => void
   useCurrentPage().hooks.navigationBarButtonTap.push(handler)
 }
 
-
 /** App-level show and hide, fired by the view when the app goes to the background and back. */
 const appShow: (() => void)[] = []
 const appHide: (() => void)[] = []
