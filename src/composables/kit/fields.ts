@@ -1,0 +1,49 @@
+// Form rows as data: a form page lists its rows in a table and `FieldRows` draws them bound to the
+// form record, so pages differ only in their table and their save.
+export type FieldKind =
+  | 'input' // text
+  | 'number' // decimal text, as the server spells amounts
+  | 'tel'
+  | 'textarea'
+  | 'picker' // opens a picker page (`open`); shows `display` or the field's value, else the grey prompt
+  | 'date' // YYYY-MM-DD from the date picker (written with `dateFormat`)
+  | 'datetime' // YYYY-MM-DD hh:mm
+  | 'yesno' // the texts "1" and "0" as a pair of buttons; 1 and 0 taken over from a record count the same
+  | 'text' // shown only
+  | 'money' // shown only, two decimals
+
+export interface FieldRow {
+  key: string
+  label: string
+  kind: FieldKind
+  /** Draws the red star; the check itself is the form's required-field table. */
+  required?: boolean
+  placeholder?: string
+  readonly?: boolean
+  maxlength?: number
+  /** The row is drawn only while this holds. */
+  show?: (form: Record<string, unknown>) => boolean
+  /** Picker rows: what a tap does (usually `openDrawerItem(routeKey, param)`). */
+  open?: (form: Record<string, unknown>) => void
+  /** The text shown instead of `form[key]` (picker and text rows). */
+  display?: (form: Record<string, unknown>) => unknown
+  /** Runs after the user changed the value. */
+  changed?: (value: unknown, form: Record<string, unknown>) => void
+  /** Date rows: slashes or dashes between the parts of the written value (default dashes). */
+  dateFormat?: 'dash' | 'slash'
+  /** Yes/no rows: the two button texts (default "是"/"否"). */
+  yesNo?: readonly [yes: string, no: string]
+}
+
+/** Whether a yes/no value means yes: "1" or 1. */
+export function isYes(value: unknown): boolean {
+  return String(value ?? '').trim() === '1'
+}
+
+/** Keeps what a decimal amount may hold while it is typed: digits, one point, a leading minus when allowed. */
+export function decimalInput(text: string, allowNegative = false): string {
+  let cleaned = text.replace(allowNegative ? /[^\d.-]/g : /[^\d.]/g, '')
+  if (allowNegative) cleaned = cleaned.replace(/(?!^)-/g, '')
+  const point = cleaned.indexOf('.')
+  return point < 0 ? cleaned : cleaned.slice(0, point + 1) + cleaned.slice(point + 1).replace(/\./g, '')
+}
