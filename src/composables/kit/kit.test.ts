@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small test pages beside each case */
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { platform } from '../../../tests/setup'
