@@ -1,6 +1,7 @@
 // The lookups behind the pickers: regions, stores and their warehouses, staff by worker type, the
 // vehicle catalogue from brand to colour with base prices, sales channels, purchase natures,
-// customers (with the quick add), customer levels and types, customers' cars and booking orders.
+// customers (with the quick add), customer levels and types and customers' cars. The booking-order
+// choice list is served by the booking-order store (bookingOrders.ts).
 import { defineActions, type ActionContext, type Params } from '../actions'
 import { defineState, type DemoStore } from '../state'
 import places from '../seed/lookups.json'
@@ -70,7 +71,7 @@ export const customers = defineState<Customer[]>('lookups.customers', () => peop
 // ---------------------------------------------------------------------------------------------
 // Reading the request
 
-function text(value: unknown): string {
+export function text(value: unknown): string {
   if (typeof value === 'string') return value.trim()
   return typeof value === 'number' || typeof value === 'boolean' ? String(value) : ''
 }
@@ -87,7 +88,7 @@ export function page<T>(rows: T[], params: Params): { list: T[]; rows: number } 
   return { list: rows.slice((number - 1) * size, number * size), rows: rows.length }
 }
 
-function contains(haystack: unknown, needle: string): boolean {
+export function contains(haystack: unknown, needle: string): boolean {
   return needle === '' || text(haystack).toLowerCase().includes(needle.toLowerCase())
 }
 
@@ -304,12 +305,4 @@ defineActions({
     return page(rows, ctx.params)
   },
 
-  'DingDing/GetSalePreOrderList': (ctx) => {
-    const stores = storeIds(ctx, ctx.params.OrganizeID)
-    const keywords = text(ctx.params.keywords)
-    const rows = people.bookingOrders
-      .filter((o) => stores.includes(o.OrganizeId))
-      .filter((o) => [o.SaleOderCode, o.CusName, o.CusPhone].some((f) => contains(f, keywords)))
-    return page(rows, ctx.params)
-  },
 })

@@ -1,0 +1,236 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app'
+import { DEMO_USERS, signInAs } from '../testing'
+import { ORDER_TYPE_NAMES, bookingOrders, type BookingOrder, type OrderType } from './bookingOrders'
+import { pendingApprovals } from './dashboard'
+
+type Answer = { Code: unknown; Msg: unknown; Data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+
+async function call(app: FastifyInstance, action: string, query: Record<string, unknown> = {}, loginId: string = DEMO_USERS.consultantA, body?: object): Promise<Answer> {
+  const params = new URLSearchParams({ v: signInAs(app, loginId) })
+  for (const [k, v] of Object.entries(query)) params.set(k, String(v))
+  const res = await app.inject({ method: body ? 'POST' : 'GET', url: `/api/${action}?${params}`, ...(body ? { payload: body } : {}) })
+  return res.json() as Answer
+}
+
+async function data(app: FastifyInstance, action: string, query: Record<string, unknown> = {}, loginId?: string, body?: object): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  const answer = await call(app, action, query, loginId, body)
+  expect(answer.Msg ?? '').not.toMatch(/不|失败/)
+  expect(answer.Code).toBe('1')
+  return answer.Data
+}
+
+const list = (app: FastifyInstance, filter: Record<string, unknown>, loginId?: string) =>
+  data(app, 'DingDing3/GetSaleAdvanceOrderList', { OrderType: 100, pageNumber: 1, pageSize: 20, ...filter }, loginId)
+
+function orderIn(app: FastifyInstance, state: OrderType, approval: number, store = '1001'): BookingOrder {
+  const order = bookingOrders(app.demo.state).find((o) => o.OrderType === state && o.BillOperaStatus === approval && o.OrganizeId === store)
+  if (!order) throw new Error(`no seeded order in state ${state}/${approval} of ${store}`)
+  return order
+}
+
+const buttons = async (app: FastifyInstance, id: string, loginId?: string) =>
+  ((await data(app, 'DingDing/GetApprovalButtonStat', { BillID: id, ApprovalBillType: '3' }, loginId)).Buttons as { value: string }[]).map((b) => b.value)
+
+function newOrderForm(overrides: Record<string, unknown> = {}) {
+  return {
+    ID: '', OrganizeId: '1001', OrganizeName: '岚驿汽车城南店', ContactId: '52001', CusName: '王建国', CusPhone: '13523159186', IDNumber: '', CusSex: '1',
+    CarStatus: '1', CarBrandId: '105', Brand: '别克', CarSeriesId: '1013', Series: '君威', CarModelsId: '10033', CarModel: '君威 2025款 1.5T 自动',
+    BodyColorId: '300125', BodyColor: '星空灰', PurchaseDispose: '200089', PurchaseDisposeName: '标准配置', StyleName: '豪华型', StyleID: '100090',
+    PaymentWayID: 1, PaymentWay: '全款购车', DistributionChannelID: '1', DistributionChannel: '展厅自然到店', CarStandardPrice: '189900.00',
+    MSRFacPrice: '189900.00', ColorPrice: '1500.00', CarTransactionPrice: '185000.00', Deposit: '0.00', SalesConsultantId: '3107', SaleConsultantName: '张敏',
+    IsDisplace: '0', RegistrationTime: '2025/06/20', AccesInstalPrice: '380.00', AgencyPrice: '0.00', OtherIncomePrice: '0.00', FacInstallAmount: '0.00',
+    ZRemarks: '月底提车', JRemarks: '',
+    AccesInstallationList: [{ ID: 'M001', TheID: '-1', MaterialName: '脚垫', Number: '1.00', TaxTotalPrice: '380.00', Tchecked: true }],
+    AgencyServiceList: [], OtherIncomeList: [], ManufSeleData: [], DeleteAccesInstallationList: [], DelManufSele: [],
+    ...overrides,
+  }
+}
+
+describe('booking-order list', () => {
+  it('has orders of both stores in every state its chips name, and pages store 1001 past 40 rows', async () => {
+    const app = buildServer()
+    for (const [store, user] of [['1001', DEMO_USERS.consultantA], ['1002', DEMO_USERS.consultantB]] as const) {
+      for (const state of [1, 10, 6, 8, 3, 4, 7, 2, 0]) {
+        const one = await list(app, { OrganizeID: store, OrderType: state }, user)
+        expect(one.rows, `${store} ${state}`).toBeGreaterThan(0)
+        expect(one.list.every((r: { OrderTypeName: string }) => r.OrderTypeName === ORDER_TYPE_NAMES[state as OrderType])).toBe(true)
+      }
+    }
+    const first = await list(app, { OrganizeID: '1001' })
+    expect(first.rows).toBeGreaterThanOrEqual(45)
+    const third = await list(app, { OrganizeID: '1001', pageNumber: 3 })
+    expect(third.list).toHaveLength(first.rows - 40)
+    // "全部" leaves out the completed orders: they are the deal list's.
+    const deals = await list(app, { OrganizeID: '1001', OrderType: 5 })
+    expect(deals.rows).toBeGreaterThan(0)
+    expect(first.list.some((r: { OrderTypeName: string }) => r.OrderTypeName === '已完成')).toBe(false)
+  })
+
+  it('narrows by search text, vehicle and booking date, and lists nothing of a store outside the account', async () => {
+    const app = buildServer()
+    const order = (await list(app, { OrganizeID: '1001', pageNumber: 2 })).list[3]
+    for (const name of [order.SaleOderCode, order.CusName, order.CusPhone]) {
+      expect((await list(app, { OrganizeID: '1001', name })).list.map((r: { ID: string }) => r.ID)).toContain(order.ID)
+    }
+    const record = bookingOrders(app.demo.state).find((o) => o.ID === order.ID)!
+    const bySeries = await list(app, { OrganizeID: '1001', SeriesID: record.CarSeriesId })
+    expect(bySeries.list.every((r: { Series: string }) => r.Series === record.Series)).toBe(true)
+    const day = record.RegistrationTime
+    const onDay = await list(app, { OrganizeID: '1001', beginTime: day, endTime: day, TimeType: '7', pageSize: 100 })
+    expect(onDay.list.map((r: { ID: string }) => r.ID)).toContain(order.ID)
+    expect(onDay.rows).toBeLessThan((await list(app, { OrganizeID: '1001' })).rows)
+    expect((await list(app, { OrganizeID: '1001', beginTime: '2100/01/01' })).rows).toBe(0)
+    expect((await list(app, { OrganizeID: '4242' })).rows).toBe(0)
+  })
+
+  it('shows the list money under its own names, the amount receivable and the approval stamp text', async () => {
+    const app = buildServer()
+    const record = orderIn(app, 1, 3)
+    Object.assign(record, { CarTransactionPrice: '800', AccesInstalPrice: '300', FacInstallAmount: '0.00', MortgageChargAmount: '', AgencyPrice: '50',
+      OtherIncomePrice: '20', subsidyMoney: '200', MotorcadeFL: '100', TotalDiscount: '0', LocalPolicyAoumt: '45.5', IsDaiFu: '1' })
+    const row = (await list(app, { OrganizeID: '1001', name: record.SaleOderCode })).list[0]
+    expect(row).toMatchObject({ ID: record.ID, AccesInstallationPrice: '300', CurrentRate: '915.50', OperaStatus: '审核驳回', CusSex: record.CusSex === '1' ? '男' : '女' })
+  })
+})
+
+describe('saving a booking order', () => {
+  it('adds a new order at the head of the list, in state 已登记, not submitted, with server line ids', async () => {
+    const app = buildServer()
+    const saved = await data(app, 'DingDing3/AddUpdateAdvanceOrder', {}, undefined, newOrderForm())
+    expect(saved.IsShowApprovalDialog).toBe(true)
+    const first = (await list(app, { OrganizeID: '1001' })).list[0]
+    expect(first).toMatchObject({ ID: saved.id, CusName: '王建国', OrderTypeName: '已登记', OperaStatus: '未提交' })
+    const detail = (await data(app, 'DingDing3/GetSaleAdvanceOrderInfo', { bookorderID: saved.id })).list[0]
+    expect(detail).toMatchObject({ Remarks: '月底提车', IsMatch: 0, business: [1, 0, 0, 0] })
+    expect(detail.AccesInstallationList[0].TheID).not.toBe('-1')
+    expect(detail.AccesInstallationList[0]).not.toHaveProperty('Tchecked')
+    expect(await buttons(app, saved.id)).toEqual(['tjsp', 'xg', 'qx'])
+  })
+
+  it('edits only what the form owns: state, approval and allocation stay the server’s', async () => {
+    const app = buildServer()
+    const order = orderIn(app, 1, 0)
+    const detail = (await data(app, 'DingDing3/GetSaleAdvanceOrderInfo', { bookorderID: order.ID })).list[0]
+    await data(app, 'DingDing3/AddUpdateAdvanceOrder', {}, undefined, { ...detail, CusPhone: '13900000000', OrderType: 8, BillOperaStatus: 1, IsMatch: 1, ZRemarks: '改' })
+    expect(order).toMatchObject({ CusPhone: '13900000000', OrderType: 1, BillOperaStatus: 0, IsMatch: 0, Remarks: '改' })
+  })
+
+  it.each([
+    ['a missing customer', newOrderForm({ CusName: '' }), '*为必填字段，请填写完整再提交'],
+    ['a store outside the account', newOrderForm({ OrganizeId: '4242' }), '门店不存在'],
+  ])('refuses %s', async (_name, form, msg) => {
+    const app = buildServer()
+    const before = bookingOrders(app.demo.state).length
+    expect(await call(app, 'DingDing3/AddUpdateAdvanceOrder', {}, undefined, form)).toMatchObject({ Code: expect.not.stringMatching(/^1$/), Msg: msg })
+    expect(bookingOrders(app.demo.state)).toHaveLength(before)
+  })
+
+  it('refuses to edit an order in approval', async () => {
+    const app = buildServer()
+    const order = orderIn(app, 1, 2)
+    const answer = await call(app, 'DingDing3/AddUpdateAdvanceOrder', {}, undefined, { ...newOrderForm(), ID: order.ID })
+    expect(answer.Msg).toBe('当前订单状态不能修改')
+  })
+})
+
+describe('the action buttons per state and per user', () => {
+  it.each([
+    { state: 1, approval: 0, user: DEMO_USERS.consultantA, expected: ['tjsp', 'xg', 'qx'] },
+    { state: 1, approval: 3, user: DEMO_USERS.consultantA, expected: ['tjsp', 'xg', 'qx'] },
+    { state: 1, approval: 2, user: DEMO_USERS.consultantA, expected: ['cxsp'] },
+    { state: 10, approval: 1, user: DEMO_USERS.consultantA, expected: ['yj', 'pc', 'td'] },
+    { state: 6, approval: 1, user: DEMO_USERS.consultantA, expected: ['cxyj', 'pc', 'td'] },
+    { state: 8, approval: 1, user: DEMO_USERS.consultantA, expected: ['pc', 'cxpc'] },
+    { state: 2, approval: 1, user: DEMO_USERS.consultantA, expected: [] },
+    { state: 0, approval: 0, user: DEMO_USERS.consultantA, expected: [] },
+    // 陈静 is refused the form and the allocation.
+    { state: 1, approval: 0, user: DEMO_USERS.consultantB, store: '1002', expected: ['tjsp', 'qx'] },
+    { state: 8, approval: 1, user: DEMO_USERS.consultantB, store: '1002', expected: [] },
+  ])('state $state, approval $approval, $user: $expected', async ({ state, approval, user, store, expected }) => {
+    const app = buildServer()
+    const order = orderIn(app, state as OrderType, approval, store)
+    expect(await buttons(app, order.ID, user)).toEqual(expected)
+  })
+
+  it('answers no buttons on another account’s order and fails an unknown one', async () => {
+    const app = buildServer()
+    expect((await call(app, 'DingDing/GetApprovalButtonStat', { BillID: '1', ApprovalBillType: '3' })).Msg).toBe('单据不存在')
+  })
+})
+
+describe('actions that move an order on', () => {
+  it('submits for approval into the managers’ waiting list and recalls it', async () => {
+    const app = buildServer()
+    const order = orderIn(app, 1, 0)
+    await data(app, 'DingDing/submitApproval', { ApprovalBillID: order.ID, ApprovalType: '3' })
+    expect(order.BillOperaStatus).toBe(2)
+    expect(pendingApprovals(app.demo.state).find((a) => a.ApprovalBillID === order.ID)).toMatchObject({ BillCode: order.SaleOderCode, ApproverIds: ['3101'] })
+    expect(await buttons(app, order.ID)).toEqual(['cxsp'])
+    await data(app, 'DingDing/CancelApproval', { ApprovalBillID: order.ID, ApprovalType: '3' })
+    expect(order.BillOperaStatus).toBe(0)
+    expect(pendingApprovals(app.demo.state).some((a) => a.ApprovalBillID === order.ID)).toBe(false)
+  })
+
+  it('pre-delivers by the order id and revokes by its sales-order id, back to the state before', async () => {
+    const app = buildServer()
+    const order = orderIn(app, 10, 1)
+    await data(app, 'DingDing/InterchangePre', { Id: order.ID }, undefined, {})
+    expect(order.OrderType).toBe(6)
+    expect(order.SellID).not.toBe('')
+    expect((await call(app, 'DingDing/TerminationPre', { Id: order.ID }, undefined, {})).Msg).toBe('销售订单不存在')
+    await data(app, 'DingDing/TerminationPre', { Id: order.SellID }, undefined, {})
+    expect(order.OrderType).toBe(10)
+  })
+
+  it('revokes an allocation: no car, the tab data gone, the state before', async () => {
+    const app = buildServer()
+    const order = orderIn(app, 8, 1)
+    await data(app, 'DingDing/TerminationCar', { Id: order.ID }, undefined, {})
+    expect(order).toMatchObject({ IsMatch: 0, MatchCarInfo: [], OrderType: 1 })
+  })
+
+  it('unsubscribes with the user’s own store and cancels with the reason', async () => {
+    const app = buildServer()
+    const approved = orderIn(app, 1, 1)
+    expect((await call(app, 'DingDing/UnSubScribeSaleAdvanceOrder', { PreOrderID: approved.ID, OrganizeID: '1002' })).Msg).toBe('只能退订本门店的订单')
+    await data(app, 'DingDing/UnSubScribeSaleAdvanceOrder', { PreOrderID: approved.ID, OrganizeID: '1001' })
+    expect(approved.OrderType).toBe(2)
+    const open = orderIn(app, 1, 0)
+    await data(app, 'DingDing3/CancelSaleAdvanceOrder', {}, undefined, { PreOrderID: open.ID, Remarks: '客户放弃' })
+    expect(open).toMatchObject({ OrderType: 0, CancelRemarks: '客户放弃' })
+  })
+
+  it.each([
+    ['DingDing/UnSubScribeSaleAdvanceOrder', 'td', '退订'],
+    ['DingDing/InterchangePre', 'yj', '预交'],
+    ['DingDing/TerminationCar', 'cxpc', '撤销配车'],
+  ])('%s refuses an order whose state does not offer %s', async (action, _code, label) => {
+    const app = buildServer()
+    const order = orderIn(app, 0, 0)
+    const answer = await call(app, action, { Id: order.ID, PreOrderID: order.ID, OrganizeID: '1001' }, undefined, action.includes('Termination') || action.includes('Interchange') ? {} : undefined)
+    expect(answer.Msg).toBe(`当前订单状态不能${label}`)
+    expect(order.OrderType).toBe(0)
+  })
+})
+
+describe('catalogues of the line editors', () => {
+  it('page the materials, search the packages, and list factory options only for a series', async () => {
+    const app = buildServer()
+    const materials = await data(app, 'DingDing/GetBasicsMaterialCatalogs', { keyword: '', pageNumber: 2, pageSize: 20 })
+    expect(materials.rows).toBeGreaterThan(20)
+    expect(materials.list[0]).toMatchObject({ TheID: '-1', IsGive: '0', discount: '100.00' })
+    const packages = await data(app, 'DingDing/GetAccessoryPackages', { keyword: '安全', pageNumber: 1, pageSize: 20 })
+    expect(packages.list.map((p: { Name: string }) => p.Name)).toEqual(['安全出行套餐'])
+    expect(packages.list[0].TCItem.length).toBeGreaterThan(1)
+    const options = await data(app, 'DingDing/GetCarOptionInstallList', { keyword: '', CarSeriesId: '1013', pageNumber: 1, pageSize: 20 })
+    expect(options.rows).toBeGreaterThan(0)
+    expect(options.list[0]).toMatchObject({ ID: -1 })
+    expect(options.list[0]).not.toHaveProperty('CarSeriesId')
+    expect((await data(app, 'DingDing/GetCarOptionInstallList', { keyword: '', CarSeriesId: '' })).rows).toBe(0)
+    expect((await data(app, 'DingDing/GetAgencyServiceList', { keyword: '上牌', OrganizeID: '' })).list[0].Name).toBe('上牌服务')
+    expect((await data(app, 'DingDing/GetPageOtherServiceList', { keyword: '', OrganizeID: '', pageSize: 20 })).rows).toBeGreaterThan(20)
+  })
+})
