@@ -46,9 +46,11 @@ export function registerStaticApp(app: FastifyInstance, staticDir: string, setti
   app.register(fastifyStatic, {
     root,
     index: false,
-    setHeaders(reply, filePath) {
+    // Our own cache-control below, not the plugin's default.
+    cacheControl: false,
+    setHeaders(res, filePath) {
       // Vite puts a content hash in every name under assets/, so those never change.
-      reply.header('cache-control', filePath.startsWith(assetsDir) ? 'public, max-age=31536000, immutable' : 'no-cache')
+      res.setHeader('cache-control', filePath.startsWith(assetsDir) ? 'public, max-age=31536000, immutable' : 'no-cache')
     },
   })
 
