@@ -61,7 +61,8 @@ test('a store without figures shows "--" and hides zero counters', async ({ page
   await expect(home.locator('[data-test="slide-1"] .cell').nth(2)).toHaveText('--今日交车')
   await expect(home.locator('[data-test="slide-2"] .cell').nth(1)).toHaveText('实际/目标--/30订车数')
   await expect(home.locator('[data-test="badge-approval"]')).toHaveCount(0)
-  await expect(home.locator('[data-test="badge-ggzy"]')).toHaveCount(0)
+  await expect(home.locator('[data-test="badge-followTask"]')).toHaveCount(0)
+  await expect(home.locator('[data-test="badge-ggzy"]')).toHaveText('3')
 })
 
 test('业务报表 opens the report without a server check and shows the three cards', async ({ page }) => {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
-import { followTasks, pendingApprovals, releasedCustomers } from './routes/dashboard'
+import { pendingApprovals } from './routes/dashboard'
 import { DEMO_USERS, signInAs } from './testing'
 
 async function data(app: FastifyInstance, action: string, loginId: string) {
@@ -15,23 +15,39 @@ async function data(app: FastifyInstance, action: string, loginId: string) {
 describe('home counters', () => {
   it.each([
     [DEMO_USERS.consultantA, { ApprovalPendingCount: 1, CRMPendingCount: 6, CRMReleaseCount: 9 }],
-    [DEMO_USERS.managerA, { ApprovalPendingCount: 5, CRMPendingCount: 2, CRMReleaseCount: 9 }],
-    [DEMO_USERS.consultantB, { ApprovalPendingCount: 0, CRMPendingCount: 0, CRMReleaseCount: 0 }],
+    [DEMO_USERS.managerA, { ApprovalPendingCount: 5, CRMPendingCount: 10, CRMReleaseCount: 9 }],
+    [DEMO_USERS.consultantB, { ApprovalPendingCount: 0, CRMPendingCount: 0, CRMReleaseCount: 3 }],
   ])('count the work waiting for %s', async (loginId, expected) => {
     expect(await data(buildServer(), 'AnalyCount', loginId)).toEqual(expected)
   })
 
-  it('follow the work lists as other modules change them', async () => {
+  it('follow the approvals, the follow-up tasks and the pool as the work is done', async () => {
     const app = buildServer()
-    const state = app.demo.state
-    pendingApprovals(state).splice(0, 1)
-    const task = followTasks(state).find((t) => t.UserId === '3107' && !t.Finished)
-    if (task) task.Finished = true
-    releasedCustomers(state).pop()
+    pendingApprovals(app.demo.state).splice(0, 1)
+    const consultant = signInAs(app, DEMO_USERS.consultantA)
+    const call = async (action: string, query: Record<string, string>) =>
+      (await app.inject({ url: `/api/DingDing/${action}?${new URLSearchParams({ ...query, v: consultant })}` })).json()
+    const today = (await call('GetFollowUpTaskList', { beginTime: '', endTime: '', CustomerState: '1', pageNumber: '1', pageSize: '1' }))
+    const due = (await call('GetFollowUpTaskList', { ...todayRange(), CustomerState: '1', pageNumber: '1', pageSize: '1' })).Data.list[0]
+    expect(today.Code).toBe('1')
+    const followed = await call('AddFollowup', {
+      ID: due.ID, CusTypeName: '意向客户', IntentLevel: '22', FollowTheWay: '1', FollowTheWayName: '电话', FollowUp: '电话沟通客户，约定周末到店',
+      NextFollowUpTime: '2099/01/01 10:00',
+    })
+    expect(followed.Code).toBe('1')
+    const pooled = (await call('GetNewCustomerList', { CustType: '5', pageNumber: '1', pageSize: '1' })).Data.list[0]
+    expect((await call('TrackCusActivating', { TrackID: pooled.ID })).Code).toBe('1')
     expect(await data(app, 'AnalyCount', DEMO_USERS.managerA)).toMatchObject({ ApprovalPendingCount: 4, CRMReleaseCount: 8 })
-    expect(await data(app, 'AnalyCount', DEMO_USERS.consultantA)).toMatchObject({ CRMPendingCount: 5 })
+    // The claimed customer is due today, the one followed up is not any more.
+    expect(await data(app, 'AnalyCount', DEMO_USERS.consultantA)).toMatchObject({ CRMPendingCount: 6 })
   })
 })
+
+function todayRange(): { beginTime: string; endTime: string } {
+  const d = new Date()
+  const day = `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`
+  return { beginTime: day, endTime: day }
+}
 
 describe('report figures', () => {
   const dashboardFields = [

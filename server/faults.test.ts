@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
-import { followTasks } from './routes/dashboard'
+import { crmBook } from './routes/crm'
 import { DEMO_USERS, signInAs } from './testing'
 
 function setup() {
@@ -96,7 +96,7 @@ describe('fault switches', () => {
   it('reset brings state and faults back to the seed, and leaves sessions alone', async () => {
     const { app, token } = setup()
     const before = (await counters(app, token)).json().Data.CRMPendingCount as number
-    for (const task of followTasks(app.demo.state)) task.Finished = true
+    for (const task of crmBook(app.demo.state, new Date()).tasks) task.DoneTime = '2025/01/01 10:00:00'
     expect((await counters(app, token)).json().Data.CRMPendingCount).toBe(0)
     await setFaults(app, { path: 'DingDing/GetLastestAppVersion', status: 500 })
     await app.inject({ method: 'POST', url: '/__test/version', payload: { android: '1.7.0' } })

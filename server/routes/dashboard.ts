@@ -1,9 +1,10 @@
 // Home counters, the home dashboard figures and the business report.
-// The counters are counted from the work lists below, so a module that decides an approval,
-// finishes a follow-up task or claims a pooled customer moves them by changing these lists.
+// The counters are counted from the work lists themselves: the approvals below, and the CRM
+// module's follow-up tasks and pool, so deciding, following up or claiming moves them.
 import { defineActions } from '../actions'
 import { defineState } from '../state'
 import seed from '../seed/dashboard.json'
+import { crmCounters } from './crm'
 
 export interface PendingApproval {
   ApprovalBillID: string
@@ -17,32 +18,10 @@ export interface PendingApproval {
   LaunchTime: string
 }
 
-export interface FollowTask {
-  Id: string
-  OrganizeID: string
-  /** Staff `Id` of the consultant who owns the task. */
-  UserId: string
-  CusName: string
-  CusPhone: string
-  PlanTime: string
-  Finished: boolean
-}
-
-export interface ReleasedCustomer {
-  Id: string
-  OrganizeID: string
-  CusName: string
-  CusPhone: string
-  ReleaseTime: string
-  ReleaseReason: string
-}
-
 /** A row of figures of one store; a figure the store has none for is absent (the app shows "--"). */
 type FigureRow = { OrganizeID: string } & Record<string, string | number>
 
 export const pendingApprovals = defineState<PendingApproval[]>('pendingApprovals', () => seed.pendingApprovals)
-export const followTasks = defineState<FollowTask[]>('followTasks', () => seed.followTasks)
-export const releasedCustomers = defineState<ReleasedCustomer[]>('releasedCustomers', () => seed.releasedCustomers)
 const salesReport = defineState<FigureRow[]>('salesReport', () => seed.salesReport as FigureRow[])
 const homeFigures = defineState<FigureRow[]>('homeFigures', () => seed.homeFigures as FigureRow[])
 
@@ -53,11 +32,11 @@ function storeRows(rows: FigureRow[], organizeId: string): Record<string, string
 
 defineActions({
   'DingDing/AnalyCount': (ctx) => {
-    const { Id, OrganizeID } = ctx.user
+    const crm = crmCounters(ctx.state, ctx.now(), ctx.user)
     return {
-      ApprovalPendingCount: pendingApprovals(ctx.state).filter((a) => a.ApproverIds.includes(Id)).length,
-      CRMPendingCount: followTasks(ctx.state).filter((t) => t.UserId === Id && !t.Finished).length,
-      CRMReleaseCount: releasedCustomers(ctx.state).filter((c) => c.OrganizeID === OrganizeID).length,
+      ApprovalPendingCount: pendingApprovals(ctx.state).filter((a) => a.ApproverIds.includes(ctx.user.Id)).length,
+      CRMPendingCount: crm.pending,
+      CRMReleaseCount: crm.released,
     }
   },
   'DingDing/GetSalesreportData1': (ctx) => storeRows(salesReport(ctx.state), ctx.user.OrganizeID),
