@@ -226,7 +226,7 @@ export function orderListRow(order: BookingOrder): Record<string, unknown> {
 }
 
 /** A row of the booking-order choice lists (`SalePreOrderRow`). */
-export function salePreOrderRow(order: BookingOrder): Record<string, string> {
+export function salePreOrderRow(order: BookingOrder) {
   return {
     SellVehicleID: order.ID,
     SaleOderCode: order.SaleOderCode,

@@ -9,9 +9,9 @@ import { defineActions, type ActionContext, type Params } from '../actions'
 import { defineState, type DemoUser } from '../state'
 import places from '../seed/lookups.json'
 import catalogue from '../seed/lookups-catalogue.json'
-import people from '../seed/lookups-customers.json'
 import seed from '../seed/stock.json'
 import { page } from './lookups'
+import { bookingOrders, salePreOrderRow } from './bookingOrders'
 
 export type StockTable = 'CarInStorState' | 'CarPurchaseOrder' | 'CarPurchaseStore'
 
@@ -367,10 +367,14 @@ interface OpenOrder {
 }
 
 /** Booking orders of a store still waiting for a car: none allocated, none locked. */
+function orderRows(ctx: ActionContext) {
+  return bookingOrders(ctx.state).map(salePreOrderRow)
+}
+
 function openOrders(ctx: ActionContext, organizeId: string): OpenOrder[] {
   const cars = stockCars(ctx.state)
   const busy = new Set(cars.flatMap((c) => [c.lock?.PreOrderID, c.match?.SellOrderID]).filter(Boolean))
-  return people.bookingOrders
+  return orderRows(ctx)
     .filter((o) => o.OrganizeId === organizeId && o.CarInStorID === '' && !busy.has(o.SellVehicleID))
     .map((o) => ({
       ID: o.SellVehicleID,
@@ -384,7 +388,7 @@ function openOrders(ctx: ActionContext, organizeId: string): OpenOrder[] {
 }
 
 function orderOrFail(ctx: ActionContext, orderId: string): OpenOrder {
-  const store = people.bookingOrders.find((o) => o.SellVehicleID === orderId)?.OrganizeId ?? ''
+  const store = orderRows(ctx).find((o) => o.SellVehicleID === orderId)?.OrganizeId ?? ''
   const order = orderId && store ? openOrders(ctx, store).find((o) => o.ID === orderId) : undefined
   if (!order || !accountStoreIds(ctx.user, ctx).includes(order.OrganizeId)) return ctx.fail('预订单不存在或已配车')
   return order
@@ -531,7 +535,7 @@ defineActions({
     const car = findCar(ctx, text(ctx.params.tbName), text(ctx.params.ID))
     // The order the car is locked for is waiting for this very car, so it is offered too.
     const lockedFor = car?.lock?.PreOrderID
-    const extra = lockedFor ? people.bookingOrders.filter((o) => o.SellVehicleID === lockedFor && o.OrganizeId === store) : []
+    const extra = lockedFor ? orderRows(ctx).filter((o) => o.SellVehicleID === lockedFor && o.OrganizeId === store) : []
     const rows = [
       ...extra.map((o) => ({
         ID: o.SellVehicleID,
