@@ -5,7 +5,7 @@
 import { defineActions, type ActionContext, type Params } from '../actions'
 import { defineState, type DemoStore } from '../state'
 import seed from '../seed/insurance.json'
-import people from '../seed/lookups-customers.json'
+import { bookingOrders, salePreOrderRow } from './bookingOrders'
 import { customers, page } from './lookups'
 
 type Row = Record<string, unknown>
@@ -208,10 +208,6 @@ function savedLines(ctx: ActionContext, value: unknown): InsuranceLine[] {
   })
 }
 
-function bookingOrders(): Row[] {
-  return people.bookingOrders
-}
-
 const REQUIRED: [string, string][] = [
   ['InsuranceID', '请选择保险公司'],
   ['InsurSituatID', '请选择投保情况'],
@@ -351,13 +347,13 @@ defineActions({
     return rows.length === 0 ? '' : { list: rows }
   },
 
-  // Booking orders with a car allocated (a frame number), of the store asked for.
+  // Live booking orders with a car allocated (a frame number), of the store asked for.
   'DingDing/GetSalePreOrderListForInsur': (ctx) => {
     const stores = listStores(ctx, ctx.params.OrganizeID)
     const keywords = text(ctx.params.keywords)
-    const rows = bookingOrders()
-      .filter((o) => stores.includes(text(o.OrganizeId)) && text(o.FrameNumber) !== '')
+    const rows = bookingOrders(ctx.state)
+      .filter((o) => stores.includes(o.OrganizeId) && o.FrameNumber !== '' && o.OrderType !== 0 && o.OrderType !== 2)
       .filter((o) => [o.SaleOderCode, o.CusName, o.CusPhone].some((f) => contains(f, keywords)))
-    return page(rows, ctx.params)
+    return page(rows.map(salePreOrderRow), ctx.params)
   },
 })

@@ -126,7 +126,7 @@ describe('marking lost and reactivating', () => {
 
   it('refuses an order whose booking order has moved on, and a reason of its own', async () => {
     const app = buildServer()
-    const moved = await orderIn(app, 1, (o) => o.PreOrderBillStatus === '已收款')
+    const moved = await orderIn(app, 1, (o) => !['', '已登记', '已预付'].includes(o.PreOrderBillStatus as string))
     expect((await post(app, 'DingDing3/DefeatFinancial', { ID: moved.ID, Reason: '全款', Remarks: '' })).Msg).toBe('该订单不能转战败')
     const open = await orderIn(app, 1, (o) => o.PreOrderBillStatus === '已登记')
     expect((await post(app, 'DingDing3/DefeatFinancial', { ID: open.ID, Reason: '其它', Remarks: '' })).Msg).toBe('请选择战败原因')

@@ -5,9 +5,9 @@
 import { defineActions, type ActionContext } from '../actions'
 import { defineState, type DemoStore } from '../state'
 import seed from '../seed/mortgage.json'
-import people from '../seed/lookups-customers.json'
+import { bookingOrders, ORDER_TYPE_NAMES, salePreOrderRow, type BookingOrder } from './bookingOrders'
 import { inRange } from './insurance'
-import { page } from './lookups'
+import { customers, page } from './lookups'
 
 type Row = Record<string, unknown>
 
@@ -97,14 +97,15 @@ function requireGrant(ctx: ActionContext, name: string): void {
   if (!ctx.user.grants.includes(name)) ctx.fail('无操作权限')
 }
 
-function bookingOrders(): Row[] {
-  return people.bookingOrders
+function bookingOf(ctx: ActionContext, id: unknown): BookingOrder | undefined {
+  const wanted = text(id)
+  return wanted ? bookingOrders(ctx.state).find((b) => b.ID === wanted) : undefined
 }
 
-/** The state text of a booking order, as the loan order shows it. */
-function bookingState(order: Row | undefined): string {
-  if (!order) return ''
-  return text(order.BillStateName) || (text(order.SellID) ? '已收款' : '已登记')
+/** The linked booking order's state as it is now; the seeded text for an order the demo lacks. */
+function withBookingState(ctx: ActionContext, order: MortgageOrder): MortgageOrder {
+  const booking = bookingOf(ctx, order.VehicleReservationID)
+  return booking ? { ...order, PreOrderBillStatus: ORDER_TYPE_NAMES[booking.OrderType] ?? '' } : order
 }
 
 function listRow(o: MortgageOrder): Row {
@@ -130,14 +131,14 @@ function listRow(o: MortgageOrder): Row {
 }
 
 /** A row of the booking-order picker of loan orders. */
-function financeRow(o: Row): Row {
+function financeRow(o: BookingOrder): Row {
   const price = money(o.CarTransactionPrice)
   return {
-    ...o,
+    ...salePreOrderRow(o),
     ContractPrice: price,
     TicketPrice: price,
     // Brands with a manufacturer's finance programme carry its interest subsidy.
-    ManufDiscount: ['别克', '雪佛兰', '凯迪拉克'].includes(text(o.CarBrandName)) ? '3000.00' : '0.00',
+    ManufDiscount: ['别克', '雪佛兰', '凯迪拉克'].includes(o.Brand) ? '3000.00' : '0.00',
   }
 }
 
@@ -170,7 +171,7 @@ defineActions({
 
   'DingDing3/GetFinancialServiceInfo': (ctx) => {
     const order = visibleOrder(ctx, ctx.params.ID)
-    return { list: order ? [{ ...order, State: String(order.State) }] : [] }
+    return { list: order ? [{ ...withBookingState(ctx, order), State: String(order.State) }] : [] }
   },
 
   'DingDing3/AddUpdateFinancialService': (ctx) => {
@@ -191,7 +192,7 @@ defineActions({
     const counter = counters(ctx.state)
     const withIds = (lines: Row[], key: string): Row[] => lines.map((l) => (text(l[key]) ? l : { ...l, [key]: String(++counter.line) }))
     const removed = new Set((Array.isArray(p.DeleteOtherIncomeList) ? p.DeleteOtherIncomeList : []).map(text))
-    const booking = bookingOrders().find((b) => text(b.SellVehicleID) === text(p.VehicleReservationID))
+    const booking = bookingOf(ctx, p.VehicleReservationID)
 
     const { v: _token, DeleteOtherIncomeList: _deleted, State: _state, StateName: _name, ...fields } = p
     const orderId = existing?.ID ?? String(++counter.order)
@@ -207,9 +208,9 @@ defineActions({
       BillDate: text(p.BillDate) || existing?.BillDate || today,
       State: existing?.State ?? REGISTERED,
       StateName: ORDER_STATES[existing?.State ?? REGISTERED] ?? '',
-      PreOrderBillStatus: booking ? bookingState(booking) : '',
+      PreOrderBillStatus: booking ? (ORDER_TYPE_NAMES[booking.OrderType] ?? '') : '',
       DisplaceBillState: text(p.IsDisplace) === '1' ? (existing?.DisplaceBillState as string | undefined) || '已评估' : '',
-      CusSex: text(booking?.CusSex) === '0' ? '女' : booking ? '男' : (existing?.CusSex as string | undefined) ?? '',
+      CusSex: customers(ctx.state).find((c) => c.Id === text(p.CustomerID))?.CusSex ?? '',
       LocanList: withIds(loans, 'ID'),
       OtherIncomeList: withIds(charges, 'TheID').filter((l) => !removed.has(text(l.TheID))),
     }
@@ -223,7 +224,7 @@ defineActions({
     requireGrant(ctx, 'defeatFinancial')
     const order = visibleOrder(ctx, ctx.params.ID)
     if (!order) return ctx.fail('按揭单不存在')
-    if (order.State !== REGISTERED || !LOSABLE_BOOKING_STATES.includes(order.PreOrderBillStatus)) return ctx.fail('该订单不能转战败')
+    if (order.State !== REGISTERED || !LOSABLE_BOOKING_STATES.includes(withBookingState(ctx, order).PreOrderBillStatus)) return ctx.fail('该订单不能转战败')
     const reason = text(ctx.params.Reason)
     if (!DEFEAT_REASONS.includes(reason)) return ctx.fail('请选择战败原因')
     order.State = LOST
@@ -272,8 +273,8 @@ defineActions({
         .map((o) => text(o.VehicleReservationID))
         .filter((id) => id !== ''),
     )
-    const rows = bookingOrders()
-      .filter((o) => stores.includes(text(o.OrganizeId)) && !financed.has(text(o.SellVehicleID)))
+    const rows = bookingOrders(ctx.state)
+      .filter((o) => stores.includes(o.OrganizeId) && o.OrderType !== 0 && o.OrderType !== 2 && !financed.has(o.ID))
       .filter((o) => [o.SaleOderCode, o.CusName, o.CusPhone].some((f) => contains(f, keywords)))
       .map(financeRow)
     return page(rows, ctx.params)
