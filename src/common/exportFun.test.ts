@@ -5,7 +5,7 @@ import { appConfig } from '@/config'
 import { secureStore } from '@/platform/secureStore'
 import { parsePageUrl, shell, type PageRecord } from '@/platform/shell'
 import { pages as appPages, tabBar } from '@/pages.config'
-import { $mRouter, $mRoutesConfig, objParseUrlAndParam, type PushRecord } from '@/router'
+import { $mRouter, $mRoutesConfig, objParseUrlAndParam, type PushRecord, type RouteKey } from '@/router'
 import { TOKEN_KEY } from '@/session'
 import {
   CancelApproval,
@@ -116,8 +116,9 @@ describe('openDrawerItem', () => {
   })
 
   it('hands an unknown key to the gate as no route', async () => {
-    await openDrawerItem('nosuchpage', 1)
-    await openDrawerItem('toString', 1)
+    // A template or a server text may hand any text.
+    await openDrawerItem('nosuchpage' as RouteKey, 1)
+    await openDrawerItem('toString' as RouteKey, 1)
     expect(pushed.map((r) => r.route)).toEqual([undefined, undefined])
   })
 })
@@ -160,26 +161,38 @@ describe('selectDate', () => {
 describe('setDDtitle', () => {
   afterEach(() => void vi.useRealTimers())
 
-  it('sets the title 3000 ms later on the page then on top', async () => {
+  it('sets the title 3000 ms later on the page that asked, not on a page opened above it in between', async () => {
     vi.useFakeTimers()
     const [, a] = await stack(PAGES.home, PAGES.Supplies)
-    setDDtitle(a, '装饰订单')
+    setDDtitle(a!, '装饰订单')
     vi.advanceTimersByTime(2999)
     expect(a!.title).toBe(a!.entry.title)
     const b = shell.navigateTo({ url: `/${PAGES.carInsurance}` })
     await vi.runAllTimersAsync()
     await b
     expect(shell.top()!.route).toBe(PAGES.carInsurance)
-    expect(shell.top()!.title).toBe('装饰订单')
+    expect(shell.top()!.title).toBe(shell.top()!.entry.title)
+    expect(a!.title).toBe('装饰订单')
+  })
+
+  it('a page closed before the 3000 ms changes nothing', async () => {
+    vi.useFakeTimers()
+    const [home, a] = await stack(PAGES.home, PAGES.Supplies)
+    setDDtitle(a!, '装饰订单')
+    const back = shell.navigateBack()
+    await vi.runAllTimersAsync()
+    await back
+    expect(shell.top()).toBe(home)
+    expect(home!.title).toBe(home!.entry.title)
     expect(a!.title).toBe(a!.entry.title)
   })
 
   it('applies several pending titles in the order their delays end', async () => {
     vi.useFakeTimers()
     const [page] = await stack(PAGES.bookTab)
-    setDDtitle(page, 'first')
+    setDDtitle(page!, 'first')
     vi.advanceTimersByTime(1000)
-    setDDtitle(page, 'second')
+    setDDtitle(page!, 'second')
     vi.advanceTimersByTime(2000)
     expect(page!.title).toBe('first')
     vi.advanceTimersByTime(1000)
@@ -581,9 +594,9 @@ describe('IsInApprovalProcess', () => {
 describe('changeRequiresAuth and the stored lists', () => {
   const flags = Object.fromEntries(Object.entries($mRoutesConfig).map(([k, r]) => [k, r.requiresAuth]))
   afterEach(() => {
-    for (const [k, flag] of Object.entries(flags)) $mRoutesConfig[k]!.requiresAuth = flag
+    for (const [k, flag] of Object.entries(flags)) $mRoutesConfig[k as RouteKey].requiresAuth = flag
   })
-  const opened = () => Object.keys($mRoutesConfig).filter((k) => $mRoutesConfig[k]!.requiresAuth !== flags[k])
+  const opened = () => Object.keys($mRoutesConfig).filter((k) => $mRoutesConfig[k as RouteKey].requiresAuth !== flags[k])
 
   it('trade-in Defeat and Follow open addfollow and store both entries', () => {
     const list = [

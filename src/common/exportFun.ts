@@ -1,7 +1,8 @@
 // The page helpers: opening pickers by route key, the date pickers of filter drawers, the delayed
 // title, masks, the contact actions, approval submission and recall, and the permission step.
-// Helpers that act after a server answer or a delay look at the page on top at that moment;
-// an answer that finds a page unrelated to the request leaves that page alone.
+// The delayed title lands on the page that asked; approval answers look at the page on top at that
+// moment, and an answer that finds a page unrelated to the request leaves that page alone.
+// Pages reach these through `usePageHelpers()`, bound to themselves.
 import { mainApi } from '@/common/interfaceManagement/mainApi'
 import type { ApprovalRef } from '@/common/interfaceManagement/types'
 import { appConfig } from '@/config'
@@ -13,7 +14,9 @@ import { phone } from '@/platform/phone'
 import { secureStore } from '@/platform/secureStore'
 import { parsePageUrl, shell, type PageRecord } from '@/platform/shell'
 import { readText, storage } from '@/platform/storage'
-import { $mRouter, $mRoutesConfig, objParseUrlAndParam } from '@/router'
+import { $mRouter, objParseUrlAndParam } from '@/router'
+import { PAGE, pageUrl, type PagePath, type RouteKey } from '@/router/registry'
+import { routeByKey } from '@/router/routes'
 import { TOKEN_KEY } from '@/session'
 import {
   AUTH_STORAGE_KEYS,
@@ -32,24 +35,25 @@ export type PageContext = Pick<PageRecord, 'id' | 'route' | 'data' | 'methods'> 
 export type ApprovalKind = ApprovalRef['ApprovalType']
 export type { ApprovalRef }
 
+/** The pages the helpers act on, from the page registry. */
 export const PAGES = {
-  home: 'pages/index/tabs1/tabs1',
-  bookTab: 'pages/index/tabs2/tabs2',
-  addBook: 'pages/index/tabs2/addBook/addBook',
-  bookorderDetail: 'pages/index/tabs2/bookorderDetail/bookorderDetail',
-  addsuppliesDetail: 'pages/index/tabs1/Supplies/addsuppliesDetail/addsuppliesDetail',
-  suppliesDetail: 'pages/index/tabs1/Supplies/suppliesDetail/suppliesDetail',
-  Supplies: 'pages/index/tabs1/Supplies/Supplies',
-  addInsurance: 'pages/index/tabs1/carInsurance/addInsurance/addInsurance',
-  carInsurance: 'pages/index/tabs1/carInsurance/carInsurance',
-  addmortgageDetail: 'pages/index/tabs1/mortgageService/addmortgageDetail/addmortgageDetail',
-  mortgageService: 'pages/index/tabs1/mortgageService/mortgageService',
-  addAS: 'pages/index/tabs1/AgencyService/addAS/addAS',
-  AgencyService: 'pages/index/tabs1/AgencyService/AgencyService',
-  addOS: 'pages/index/tabs1/OtherService/addOS/addOS',
-  OtherService: 'pages/index/tabs1/OtherService/OtherService',
-  addVehicleReplace: 'pages/index/tabs1/VehicleReplacement/addVehicleReplace/addVehicleReplace',
-  VehicleReplacement: 'pages/index/tabs1/VehicleReplacement/VehicleReplacement',
+  home: PAGE.tabs1,
+  bookTab: PAGE.tabs2,
+  addBook: PAGE.addBook,
+  bookorderDetail: PAGE.bookorderDetail,
+  addsuppliesDetail: PAGE.addsuppliesDetail,
+  suppliesDetail: PAGE.suppliesDetail,
+  Supplies: PAGE.Supplies,
+  addInsurance: PAGE.addInsurance,
+  carInsurance: PAGE.carInsurance,
+  addmortgageDetail: PAGE.addmortgageDetail,
+  mortgageService: PAGE.mortgageService,
+  addAS: PAGE.addAS,
+  AgencyService: PAGE.AgencyService,
+  addOS: PAGE.addOS,
+  OtherService: PAGE.OtherService,
+  addVehicleReplace: PAGE.addVehicleReplace,
+  VehicleReplacement: PAGE.VehicleReplacement,
 } as const
 
 const TITLE_DELAY_MS = 3000
@@ -61,10 +65,10 @@ const TITLE_DELAY_MS = 3000
  * Opens the named route with the query {params: value}. An array travels as the JSON text of
  * {"params2": [...]}; anything else unchanged. Further arguments are ignored.
  */
-export function openDrawerItem(routeKey: string, param?: unknown, ..._ignored: unknown[]): Promise<void> {
+export function openDrawerItem(routeKey: RouteKey, param?: unknown, ..._ignored: unknown[]): Promise<void> {
   const value = Array.isArray(param) ? JSON.stringify({ params2: param }) : param
-  const route = Object.hasOwn($mRoutesConfig, routeKey) ? $mRoutesConfig[routeKey] : undefined
-  return $mRouter.push({ route, query: { params: value } })
+  // A key from a template or a server text may name no route: the gate is handed none.
+  return $mRouter.push({ route: routeByKey(routeKey), query: { params: value } })
 }
 
 /** What a filter drawer's date field writes into: the caller's data record (page or widget). */
@@ -89,12 +93,16 @@ export async function selectDate(holder: DateFilterHolder, key: string): Promise
   holder.selectForm.TimeType = '7'
 }
 
-/** Sets the navigation-bar title 3000 ms later, on the page that is on top then. */
-export function setDDtitle(page: Pick<PageContext, 'route'> | undefined, title: string): void {
-  log('setDDtitle', page?.route ?? '', title)
+/**
+ * Sets the page's navigation-bar title 3000 ms later. The title lands on the page that asked, and
+ * only while it is open: a page shown above it in the meantime keeps its own title.
+ */
+export function setDDtitle(page: Pick<PageRecord, 'route' | 'title' | 'closed'>, title: string): void {
+  log('setDDtitle', page.route, title)
   clock.setTimeout(() => {
+    if (page.closed) return
     log('setDDtitle', title)
-    shell.setNavigationBarTitle({ title })
+    page.title = title
   }, TITLE_DELAY_MS)
 }
 
@@ -229,7 +237,7 @@ export function UserLogin(fragment = ''): void {
       storage.set('Id', str(reply.Id))
     }
     const step = userLoginStep(fragment)
-    if (step.kind === 'home') void shell.switchTab({ url: `/${PAGES.home}` })
+    if (step.kind === 'home') void shell.switchTab({ url: pageUrl(PAGE.tabs1) })
     else if (step.kind === 'back') void shell.navigateBack({ delta: 1 })
     else if (step.tab) void shell.switchTab({ url: step.url })
     else void shell.redirectTo({ url: step.url })
@@ -288,9 +296,9 @@ interface AfterSubmission {
   run(top: PageRecord): void
 }
 
-const redirectTo = (route: string): AfterSubmission => ({
+const redirectTo = (route: PagePath): AfterSubmission => ({
   closesPage: true,
-  run: () => void shell.redirectTo({ url: `/${route}` }),
+  run: () => void shell.redirectTo({ url: pageUrl(route) }),
 })
 
 const reloadButtons: AfterSubmission = {
@@ -303,7 +311,7 @@ const reloadButtons: AfterSubmission = {
 
 /** What follows a successful submission, by the page on top when the answer arrives. */
 export const AFTER_SUBMISSION: Record<string, AfterSubmission> = {
-  [PAGES.addBook]: { closesPage: true, run: () => void shell.switchTab({ url: `/${PAGES.bookTab}` }) },
+  [PAGES.addBook]: { closesPage: true, run: () => void shell.switchTab({ url: pageUrl(PAGE.tabs2) }) },
   [PAGES.addsuppliesDetail]: redirectTo(PAGES.Supplies),
   [PAGES.addInsurance]: redirectTo(PAGES.carInsurance),
   [PAGES.addmortgageDetail]: redirectTo(PAGES.mortgageService),
@@ -394,7 +402,7 @@ export function changeRequiresAuth(groups: readonly AuthGroup[]): void {
     const list = Array.isArray(authList) ? authList : []
     for (const entry of list) {
       const key = routeForAuthCode(title, (entry as AuthEntry | null)?.Code)
-      const route = key && Object.hasOwn($mRoutesConfig, key) ? $mRoutesConfig[key] : undefined
+      const route = routeByKey(key)
       if (route) route.requiresAuth = true
       else log('permission code without a route', title, (entry as AuthEntry | null)?.Code)
     }

@@ -1,19 +1,33 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { ANSWER_LIMIT_MS } from './guard'
 import { countOf, readListAnswer, usePagedList, type Paging } from './usePagedList'
 
 type Row = { n: number }
 
-/** A list method double: records each request and lets the test answer it (or never: a failure). */
+/**
+ * A list method double: records each request and lets the test answer it or fail it; like the API
+ * client it returns the settled result (true once answered, false after `fail`).
+ */
 function fakeServer(total: unknown) {
-  const asked: { paging: Paging; answer: (rows?: Row[]) => void }[] = []
+  const asked: { paging: Paging; answer: (rows?: Row[]) => void; fail: () => void }[] = []
   const pageOf = ({ pageNumber, pageSize }: Paging): Row[] => {
     const count = typeof total === 'number' ? total : 45
     const first = (pageNumber - 1) * pageSize
     return Array.from({ length: Math.max(0, Math.min(pageSize, count - first)) }, (_, i) => ({ n: first + i + 1 }))
   }
-  const fetch = (paging: Paging, done: (answer: unknown) => void): void => {
+  const fetch = (paging: Paging, done: (answer: unknown) => void): Promise<boolean> => {
     const p = { ...paging }
-    asked.push({ paging: p, answer: (rows = pageOf(p)) => done({ list: rows, rows: total }) })
+    return new Promise<boolean>((settle) => {
+      asked.push({
+        paging: p,
+        answer: (rows = pageOf(p)) => {
+          done({ list: rows, rows: total })
+          settle(true)
+        },
+        fail: () => settle(false),
+      })
+    })
   }
   return { asked, fetch, last: () => asked.at(-1)! }
 }
@@ -41,29 +55,112 @@ describe('usePagedList', () => {
     expect(server.asked).toHaveLength(3)
   })
 
-  it('asks a failed page again instead of skipping it', () => {
+  it('one page at a time: a bottom event while a page is on its way asks nothing and returns false', () => {
+    const server = fakeServer(45)
+    const list = usePagedList<Row>({ fetch: server.fetch })
+    list.load()
+    expect(list.loading).toBe(true)
+    expect(list.next()).toBe(false)
+    server.last().answer()
+    expect(list.loading).toBe(false)
+    expect(list.next()).toBe(true)
+    expect(list.next()).toBe(false)
+    expect(list.next()).toBe(false)
+    expect(server.asked.map((a) => a.paging.pageNumber)).toEqual([1, 2])
+    server.last().answer()
+    expect(list.rows).toHaveLength(40)
+  })
+
+  it('a failed page sets error, and the next bottom event asks that page again instead of skipping it', async () => {
     const server = fakeServer(45)
     const list = usePagedList<Row>({ fetch: server.fetch })
     list.load()
     server.last().answer()
-    list.next() // page 2 fails: no answer ever comes
     list.next()
+    server.last().fail()
+    await flushPromises()
+    expect(list).toMatchObject({ loading: false, error: true, finished: false, pageNumber: 1 })
+    expect(list.next()).toBe(true)
+    expect(list.error).toBe(false)
     expect(server.asked.map((a) => a.paging.pageNumber)).toEqual([1, 2, 2])
     server.last().answer()
+    await flushPromises()
     expect(list.pageNumber).toBe(2)
     expect(numbers(list.rows).slice(18, 22)).toEqual([19, 20, 21, 22])
   })
 
+  it('a failed first page is asked again by the next bottom event or by load', async () => {
+    const server = fakeServer(45)
+    const list = usePagedList<Row>({ fetch: server.fetch })
+    list.load()
+    server.last().fail()
+    await flushPromises()
+    expect(list).toMatchObject({ error: true, loading: false, pageNumber: 0 })
+    expect(list.next()).toBe(true)
+    expect(server.last().paging).toEqual({ pageNumber: 1, pageSize: 20 })
+    server.last().fail()
+    await flushPromises()
+    list.load()
+    expect(server.asked.map((a) => a.paging.pageNumber)).toEqual([1, 1, 1])
+    server.last().answer()
+    await flushPromises()
+    expect(list).toMatchObject({ error: false, pageNumber: 1 })
+    expect(list.rows).toHaveLength(20)
+  })
+
+  it('is finished once the last page is in, and not before', async () => {
+    const server = fakeServer(25)
+    const list = usePagedList<Row>({ fetch: server.fetch })
+    expect(list.finished).toBe(false)
+    list.load()
+    server.last().answer()
+    await flushPromises()
+    expect(list.finished).toBe(false)
+    list.next()
+    server.last().answer()
+    await flushPromises()
+    expect(list.finished).toBe(true)
+  })
+
+  describe('a fetcher that returns no settled result', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it('is taken as failed after the request time-out, so the list is never stuck loading', () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const asked: number[] = []
+      const list = usePagedList<Row>({ fetch: (paging) => void asked.push(paging.pageNumber) })
+      list.load()
+      expect(list.next()).toBe(false)
+      vi.advanceTimersByTime(ANSWER_LIMIT_MS)
+      expect(list.error).toBe(true)
+      expect(list.next()).toBe(true)
+      expect(asked).toEqual([1, 1])
+    })
+  })
+
   it('appends a page once when its answer arrives twice', () => {
+    const server = fakeServer(45)
+    const list = usePagedList<Row>({ fetch: (paging, done) => server.fetch(paging, (answer) => { done(answer); done(answer) }) })
+    list.load()
+    server.last().answer()
+    list.next()
+    server.last().answer()
+    expect(list.rows).toHaveLength(40)
+  })
+
+  it('drops a page that arrives after a new search started, and its end does not stop the search loading', async () => {
     const server = fakeServer(45)
     const list = usePagedList<Row>({ fetch: server.fetch })
     list.load()
     server.last().answer()
     list.next()
-    list.next()
-    server.asked[1]!.answer()
-    server.asked[2]!.answer()
-    expect(list.rows).toHaveLength(40)
+    const latePage2 = server.last()
+    list.load()
+    latePage2.fail()
+    await flushPromises()
+    expect(list).toMatchObject({ loading: true, error: false })
+    server.last().answer([{ n: 9 }])
+    expect(numbers(list.rows)).toEqual([9])
   })
 
   it('starts a search from page 1 and drops the answers of the query before it', () => {

@@ -1,15 +1,20 @@
 // List paging, written once for every paged list of the app (pickers and list pages):
 //   - page 1 replaces the rows, a later page is appended;
 //   - the next page is asked while ceil(total / pageSize) is greater than the pages loaded;
+//   - one page at a time: a bottom event while a page is on its way asks nothing;
 //   - a new query (search, filter) starts again at page 1 and drops the answers of older queries;
 //   - `reload` asks again for every row loaded so far, in one request;
-//   - the page count rises only when a page has arrived, so a failed page is asked again.
+//   - the page count rises only when a page has arrived; a page that failed (the client's settled
+//     result false) sets `error`, and the next bottom event or `load` asks it again.
+//   `loading`, `finished` and `error` are the states Vant's List shows.
 //
 //   const list = usePagedList<Row>({ fetch: (paging, done) => api.GetRows(filter, paging, done) })
 //   list.load()                 // first page, or a new search
 //   onReachBottom(list.next)    // further pages
-//   list.rows, list.total, list.isEmpty
+//   list.rows, list.total, list.isEmpty, list.loading, list.finished, list.error
 import { shallowReactive } from 'vue'
+import { clock } from '@/platform/clock'
+import { ANSWER_LIMIT_MS } from './guard'
 import { createLatest } from './latest'
 
 export const DEFAULT_PAGE_SIZE = 20
@@ -26,8 +31,12 @@ export interface PageOfRows<Row> {
   total: number
 }
 
-/** Asks for one page; `done` runs with the answer (the API method's callback), never on failure. */
-export type PageFetcher = (paging: Paging, done: (answer: unknown) => void) => void
+/**
+ * Asks for one page; `done` runs with the answer (the API method's callback), never on failure.
+ * Returning the client's settled result (false: no successful answer) lets the list see a failure
+ * at once; a fetcher that returns nothing is taken as failed once the request time-out has passed.
+ */
+export type PageFetcher = (paging: Paging, done: (answer: unknown) => void) => Promise<boolean> | void
 
 export interface PagedListOptions<Row> {
   fetch: PageFetcher
@@ -58,9 +67,15 @@ export interface PagedList<Row> {
   /** ceil(total / pageSize). */
   readonly pageCount: number
   readonly isEmpty: boolean
+  /** A page is on its way. */
+  readonly loading: boolean
+  /** Every page of the query has arrived. */
+  readonly finished: boolean
+  /** The last page asked for failed; the next `next()` or `load()` asks it again. */
+  readonly error: boolean
   /** Asks for page 1 of the current query; older answers are dropped. */
   load(options?: LoadOptions): void
-  /** Asks for the next page when there is one; true when it asked. */
+  /** Asks for the next page (or the failed one) when there is one and none is on its way; true when it asked. */
   next(): boolean
   /** Asks once for every row loaded so far (page 1, pages loaded × page size). */
   reload(options?: ReloadOptions): void
@@ -98,13 +113,83 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   const basePageSize = options.pageSize ?? DEFAULT_PAGE_SIZE
   const read = options.read ?? ((answer: unknown) => readListAnswer<Row>(answer))
   const query = createLatest()
+  // The one request whose end still counts: a newer request (or `clear`) makes the older one stale.
+  const request = createLatest()
 
   const state = shallowReactive({
     rows: [] as Row[],
     total: 0,
     pageNumber: 0,
     pageSize: basePageSize,
+    loading: false,
+    error: false,
+    /** What failed, so that the next bottom event asks it again. */
+    failed: undefined as (() => void) | undefined,
   })
+
+  const pageCount = (): number => (state.pageSize > 0 ? Math.ceil(state.total / state.pageSize) : 0)
+
+  /** Sends one request; `arrived` takes the answer while it is still the current one. */
+  function send(paging: Paging, arrived: (answer: unknown) => void, again: () => void): void {
+    const ticket = request.take()
+    let answered = false
+    state.loading = true
+    state.error = false
+    state.failed = undefined
+    const settle = (ok: boolean): void => {
+      if (!request.isCurrent(ticket) || !state.loading) return
+      state.loading = false
+      if (!ok && !answered) {
+        state.error = true
+        state.failed = again
+      }
+    }
+    let timer: number | undefined
+    const result = options.fetch(paging, (answer) => {
+      if (!request.isCurrent(ticket) || answered) return
+      answered = true
+      clock.clearTimeout(timer)
+      arrived(answer)
+      settle(true)
+    })
+    if (result && typeof result.then === 'function') {
+      void result.then(settle, () => settle(false))
+    } else if (!answered) {
+      timer = clock.setTimeout(() => settle(false), ANSWER_LIMIT_MS)
+    }
+  }
+
+  function firstPage(): void {
+    const ticket = query.current()
+    send(
+      { pageNumber: 1, pageSize: state.pageSize },
+      (answer) => {
+        if (!query.isCurrent(ticket)) return
+        const page = read(answer)
+        state.rows = page.rows
+        state.total = page.total
+        state.pageNumber = 1
+      },
+      firstPage,
+    )
+  }
+
+  function nextPage(): void {
+    const ticket = query.current()
+    const wanted = state.pageNumber + 1
+    send(
+      { pageNumber: wanted, pageSize: state.pageSize },
+      (answer) => {
+        // A page of an older query is not appended.
+        if (!query.isCurrent(ticket) || state.pageNumber !== wanted - 1) return
+        const page = read(answer)
+        state.rows = [...state.rows, ...page.rows]
+        state.total = page.total
+        state.pageNumber = wanted
+      },
+      nextPage,
+    )
+  }
 
   const list: PagedList<Row> = {
     get rows() {
@@ -120,60 +205,68 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
       return state.pageSize
     },
     get pageCount() {
-      return state.pageSize > 0 ? Math.ceil(state.total / state.pageSize) : 0
+      return pageCount()
     },
     get isEmpty() {
       return state.rows.length === 0
     },
+    get loading() {
+      return state.loading
+    },
+    get finished() {
+      return !state.loading && !state.error && state.pageNumber > 0 && pageCount() <= state.pageNumber
+    },
+    get error() {
+      return state.error
+    },
 
     load(opts = {}) {
-      const ticket = query.take()
+      query.take()
       if (opts.pageSize !== undefined) state.pageSize = opts.pageSize
       if (!opts.keepRows) state.rows = []
       // Until page 1 of this query is in, no further page of it can be asked.
       state.pageNumber = 0
       state.total = 0
-      options.fetch({ pageNumber: 1, pageSize: state.pageSize }, (answer) => {
-        if (!query.isCurrent(ticket)) return
-        const page = read(answer)
-        state.rows = page.rows
-        state.total = page.total
-        state.pageNumber = 1
-      })
+      firstPage()
     },
 
     next() {
-      if (list.pageCount <= state.pageNumber) return false
-      const ticket = query.current()
-      const wanted = state.pageNumber + 1
-      options.fetch({ pageNumber: wanted, pageSize: state.pageSize }, (answer) => {
-        // A page of an older query, or a page that arrived twice, is not appended.
-        if (!query.isCurrent(ticket) || state.pageNumber !== wanted - 1) return
-        const page = read(answer)
-        state.rows = [...state.rows, ...page.rows]
-        state.total = page.total
-        state.pageNumber = wanted
-      })
+      if (state.loading) return false
+      if (state.error && state.failed) {
+        state.failed()
+        return true
+      }
+      if (pageCount() <= state.pageNumber) return false
+      nextPage()
       return true
     },
 
     reload(opts = {}) {
       const ticket = query.take()
       const pages = Math.max(state.pageNumber, 1)
-      options.fetch({ pageNumber: 1, pageSize: pages * state.pageSize }, (answer) => {
-        if (!query.isCurrent(ticket)) return
-        const page = read(answer)
-        if (page.rows.length > 0 || !opts.keepRowsWhenEmpty) state.rows = page.rows
-        state.total = page.total
-        state.pageNumber = pages
-      })
+      const again = (): void => list.reload(opts)
+      send(
+        { pageNumber: 1, pageSize: pages * state.pageSize },
+        (answer) => {
+          if (!query.isCurrent(ticket)) return
+          const page = read(answer)
+          if (page.rows.length > 0 || !opts.keepRowsWhenEmpty) state.rows = page.rows
+          state.total = page.total
+          state.pageNumber = pages
+        },
+        again,
+      )
     },
 
     clear() {
       query.drop()
+      request.drop()
       state.rows = []
       state.total = 0
       state.pageNumber = 0
+      state.loading = false
+      state.error = false
+      state.failed = undefined
     },
   }
   return list

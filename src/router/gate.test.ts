@@ -5,7 +5,7 @@ import { ok } from '@/platform/testing'
 import { shell } from '@/platform/shell'
 import { secureStore } from '@/platform/secureStore'
 import { pages, tabBar } from '@/pages.config'
-import { $mRouter, $mRoutesConfig, objParseUrlAndParam, routeGate } from './index'
+import { $mRouter, $mRoutesConfig, objParseUrlAndParam, routeByKey, routeGate } from './index'
 
 const stub = defineComponent({ render: () => h('div') })
 const loaders = Object.fromEntries(pages.map((p) => [p.path, async () => ({ default: stub })]))
@@ -59,7 +59,7 @@ describe('route gate', () => {
   })
 
   it('a key the table lacks shows "暂未开放该功能" and sends nothing', async () => {
-    await $mRouter.push({ route: $mRoutesConfig.noSuchKey, query: {} })
+    await $mRouter.push({ route: routeByKey('noSuchKey'), query: {} })
     expect(platform().feedback.lastToast()).toBe('暂未开放该功能')
     expect(platform().http.requests).toHaveLength(0)
     expect(routes()).toEqual([HOME])

@@ -6,6 +6,7 @@ import { toast } from '@/platform/feedback'
 import { shell } from '@/platform/shell'
 import { getToken, hasStoredSignIn } from '@/session'
 import { $mRoutesConfig, type RouteEntry } from './routes'
+import { PAGE, pageUrl } from './registry'
 import { objParseUrlAndParam } from './url'
 
 export type NavigateMethod = (options: { url: string }) => Promise<boolean>
@@ -15,7 +16,7 @@ export interface PushRecord {
   query?: Record<string, unknown>
 }
 
-export const LOGIN_PAGE = '/pages/index/login/login'
+export const LOGIN_PAGE = pageUrl(PAGE.login)
 
 interface PermissionAnswer {
   Code?: unknown

@@ -2,7 +2,8 @@
 import { shell } from '@/platform/shell'
 import type { NavigateMethod, PushRecord } from './gate'
 
-export { $mRoutesConfig, type RouteEntry } from './routes'
+export { $mRoutesConfig, routeByKey, type RouteEntry } from './routes'
+export type { RouteKey } from './registry'
 export { objParseUrlAndParam, $mUtils } from './url'
 export { routeGate, askRoutePermission, LOGIN_PAGE, type PushRecord, type NavigateMethod } from './gate'
 

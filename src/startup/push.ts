@@ -7,10 +7,11 @@ import { log } from '@/platform/log'
 import { push, type PushMessage } from '@/platform/push'
 import { parsePageUrl, shell } from '@/platform/shell'
 import { $mRouter, $mRoutesConfig } from '@/router'
+import { PICKER_FOLDER, PUSH_TAB_URLS } from '@/router/registry'
 import { hasStoredSignIn } from '@/session'
 import { openSignInOnTop } from './hooks'
 
-export const TAB_PATHS = ['/pages/index/tabs1/tabs1', '/pages/index/tabs2/tabs2', '/pages/index/tabs3/tabs3']
+export const TAB_PATHS: readonly string[] = PUSH_TAB_URLS
 export const PUSH_OPEN_DELAY = 3000
 
 function parseObject(value: unknown): Record<string, unknown> | undefined {
@@ -40,7 +41,7 @@ export async function openPushedPage(path: string): Promise<void> {
     return
   }
   const { route, query } = parsePageUrl(path)
-  if (!shell.findEntry(route) || route.startsWith('pages/component/')) {
+  if (!shell.findEntry(route) || route.startsWith(PICKER_FOLDER)) {
     log('push: ignored a payload that names no openable page')
     return
   }

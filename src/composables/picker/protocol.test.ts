@@ -1,10 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { events } from '@/platform/events'
 import { shell, useCurrentPage } from '@/platform/shell'
-import { useClock, systemClock } from '@/platform/clock'
 import { mountShell } from '../../../tests/shellFixture'
-import { createPendingGuard } from '../pendingGuard'
 import { choose, chooseByEvent, leave, readParam, readParamValues, useChoiceEvent, type WriteBackTable } from './protocol'
 import { pageStack, settle } from './testing'
 
@@ -87,31 +85,5 @@ describe('write-back and leaving', () => {
     await fixture.settle()
     events.emit('pickContact', { Name: '李梅' })
     expect(heard).toEqual(['王建国'])
-  })
-})
-
-describe('pending guard', () => {
-  it('ignores taps until the answer, and opens again after the request time-out when none comes', () => {
-    vi.useFakeTimers()
-    useClock({ now: () => Date.now(), setTimeout: (fn, ms) => setTimeout(fn, ms) as unknown as number, clearTimeout: (id) => clearTimeout(id) })
-    try {
-      const guard = createPendingGuard(21000)
-      let done = (): void => undefined
-      const sent: number[] = []
-      expect(guard.run((d) => {
-        sent.push(1)
-        done = d
-      })).toBe(true)
-      expect(guard.run(() => sent.push(2))).toBe(false)
-      done()
-      expect(guard.run(() => sent.push(3))).toBe(true)
-      expect(guard.run(() => sent.push(4))).toBe(false)
-      vi.advanceTimersByTime(21000)
-      expect(guard.run(() => sent.push(5))).toBe(true)
-      expect(sent).toEqual([1, 3, 5])
-    } finally {
-      useClock(systemClock)
-      vi.useRealTimers()
-    }
   })
 })

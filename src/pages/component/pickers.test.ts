@@ -2,6 +2,7 @@
 // paging, search, empty states, the index bars and the quick add's checks.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
+import type { RouteKey } from '@/router'
 import { shell } from '@/platform/shell'
 import { ok } from '@/platform/testing'
 import { useClock, systemClock } from '@/platform/clock'
@@ -61,7 +62,7 @@ const STOCK = 'pages/index/tabs1/inventoryInquiry/inventoryInquiry'
 const BOOK_LIST = 'pages/index/tabs2/tabs2'
 
 /** Mounts a caller holding `data` with one picker page and opens the picker. */
-async function openPicker(route: string, picker: object, key: string, param: unknown, data: Record<string, unknown> = { formdata: {}, selectForm: {} }, caller = FORM): Promise<PickerFixture> {
+async function openPicker(route: string, picker: object, key: RouteKey, param: unknown, data: Record<string, unknown> = { formdata: {}, selectForm: {} }, caller = FORM): Promise<PickerFixture> {
   const p = await mountPickers({ [caller]: callerPage(() => data, { key, param }), [route]: picker }, caller)
   await p.tap('[data-test="open-picker"]')
   expect(shell.top()?.route).toBe(route)
@@ -136,7 +137,7 @@ describe('model, style, configuration and colour pickers', () => {
     ['pages/component/car-styles', carStyles, 'carStyles', '无相关款式~'],
     ['pages/component/car-config', carConfig, 'carConfig', '无相关配置~'],
     ['pages/component/car-color', carColor, 'carColor', '无相关颜色~'],
-  ])('%s without a model asks nothing and shows its empty text', async (route, page, key, empty) => {
+  ] as const)('%s without a model asks nothing and shows its empty text', async (route, page, key, empty) => {
     const p = await openPicker(route, page, key, undefined)
     expect(platform().http.requests).toHaveLength(0)
     expect(p.top().text()).toContain(empty)
@@ -482,7 +483,7 @@ describe('quick add of a customer', () => {
   it.each([
     ['pages/component/cus-level', cusLevel, 'cusLevel', 'GetCustLevel', '无相关客户级别~'],
     ['pages/component/cus-type', cusType, 'cusType', 'GetCustType', '无相关客户类型~'],
-  ])('%s asks with the session store and shows its empty text', async (route, page, key, action, empty) => {
+  ] as const)('%s asks with the session store and shows its empty text', async (route, page, key, action, empty) => {
     serve({ [`DingDing/${action}`]: () => ({ list: [] }) })
     const p = await openPicker(route, page, key, '', { formdata: {} }, 'pages/component/addCustom')
     expect(platform().http.requests.at(-1)?.url).toContain(`DingDing/${action}?OrganizeID=1001`)

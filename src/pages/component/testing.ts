@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../../server/app'
 import { createInjectHttp, DEMO_USERS, signInAs } from '../../../server/testing'
 import { openDrawerItem } from '@/common/exportFun'
+import type { RouteKey } from '@/router'
 import { widgets } from '@/components/widgets'
 import { useClock, type Clock } from '@/platform/clock'
 import { useHttp } from '@/platform/http'
@@ -76,7 +77,7 @@ export function manualClock(): Clock & { advance(ms: number): void } {
 }
 
 /** A caller page with a data record; its button opens a picker by route key and parameter. */
-export function callerPage(data: () => Record<string, unknown>, open: { key: string; param?: unknown }, methods?: () => PageRecord['methods']): Component {
+export function callerPage(data: () => Record<string, unknown>, open: { key: RouteKey; param?: unknown }, methods?: () => PageRecord['methods']): Component {
   return defineComponent({
     setup() {
       usePageData(data())
