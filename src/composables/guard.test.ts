@@ -9,7 +9,10 @@ describe('createGuard', () => {
     const guard = createGuard()
     let done = (): void => undefined
     const sent: number[] = []
-    expect(guard.run((d) => { sent.push(1); done = d })).toBe(true)
+    expect(guard.run((d) => {
+      sent.push(1)
+      done = d
+    })).toBe(true)
     expect(guard.busy).toBe(true)
     expect(guard.run(() => sent.push(2))).toBe(false)
     done()
@@ -36,7 +39,10 @@ describe('createGuard', () => {
   it('a fixed block: shut for exactly blockMs from the tap, whatever done says', () => {
     const guard = createGuard({ blockMs: 3000 })
     const sent: number[] = []
-    expect(guard.run((done) => { sent.push(1); done() })).toBe(true)
+    expect(guard.run((done) => {
+      sent.push(1)
+      done()
+    })).toBe(true)
     expect(guard.run(() => sent.push(2))).toBe(false)
     vi.advanceTimersByTime(2999)
     expect(guard.run(() => sent.push(3))).toBe(false)

@@ -140,7 +140,11 @@ describe('usePagedList', () => {
 
   it('appends a page once when its answer arrives twice', () => {
     const server = fakeServer(45)
-    const list = usePagedList<Row>({ fetch: (paging, done) => server.fetch(paging, (answer) => { done(answer); done(answer) }) })
+    const twice = (done: (answer: unknown) => void) => (answer: unknown) => {
+      done(answer)
+      done(answer)
+    }
+    const list = usePagedList<Row>({ fetch: (paging, done) => server.fetch(paging, twice(done)) })
     list.load()
     server.last().answer()
     list.next()

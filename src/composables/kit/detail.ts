@@ -14,7 +14,7 @@
 import { shallowReactive } from 'vue'
 import { onPageShow } from '@/platform/shell'
 import { createLatest } from '@/composables/latest'
-import { createPendingGuard } from '@/composables/pendingGuard'
+import { createGuard } from '@/composables/guard'
 
 export interface ActionButton {
   text: string
@@ -68,7 +68,7 @@ export function useDetailPage(options: DetailPageOptions): DetailPage {
   const actions = options.actions ?? {}
   const matchBy = options.matchBy ?? 'value'
   const state = shallowReactive({ buttons: [] as ActionButton[], loaded: false, failed: false })
-  const guard = createPendingGuard()
+  const guard = createGuard()
   const loads = createLatest()
   const buttonAnswers = createLatest()
 

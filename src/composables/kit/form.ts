@@ -11,7 +11,7 @@
 import { $mRouter } from '@/router'
 import { feedback, toast } from '@/platform/feedback'
 import { clock } from '@/platform/clock'
-import { createPendingGuard, type PendingGuard } from '@/composables/pendingGuard'
+import { createGuard, type Guard } from '@/composables/guard'
 import { shell, useCurrentPage, type PageRecord } from '@/platform/shell'
 
 /** A required field: the key (or a reader of the value) and the toast shown when it is empty. */
@@ -77,8 +77,8 @@ export interface FormSave {
 
 export function useFormSave(options: FormSaveOptions = {}): FormSave {
   const page = useCurrentPage()
-  const guard: PendingGuard = createPendingGuard(options.blockMs)
-  const fixed = options.blockMs !== undefined
+  // With a fixed block the guard ignores the early release itself.
+  const guard: Guard = createGuard({ blockMs: options.blockMs })
   const mask = options.mask ?? true
   return {
     get busy() {
@@ -97,7 +97,7 @@ export function useFormSave(options: FormSaveOptions = {}): FormSave {
         const done = (): void => {
           if (settled) return
           settled = true
-          if (!fixed) release()
+          release()
         }
         const result = send(done)
         if (result && typeof result.then === 'function') {
