@@ -8,6 +8,7 @@ import { defineState } from '../state'
 import { contains, decimal, money, minuteText, pageOf, text, withinDays } from '../params'
 import seed from '../seed/supplies.json'
 import people from '../seed/lookups-customers.json'
+import { findOrder, ORDER_TYPE_NAMES } from './bookingOrders'
 
 type AnyRecord = Record<string, unknown>
 
@@ -131,10 +132,9 @@ function billCode(prefix: string, ctx: ActionContext, n: number): string {
 // ---------------------------------------------------------------------------------------------
 // Booking orders linked to add-on orders: their state text
 
-const bookingStates = new Map(people.bookingOrders.map((o) => [o.SellVehicleID, '已登记']))
-
-function preOrderState(id: unknown): string {
-  return bookingStates.get(text(id)) ?? ''
+function preOrderState(ctx: ActionContext, id: unknown): string {
+  const order = findOrder(ctx, id)
+  return order ? ORDER_TYPE_NAMES[order.OrderType] : ''
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -382,7 +382,7 @@ defineActions({
   },
   'DingDing3/GetAccessoryInstallationInfo': (ctx) => {
     const order = boutiqueOf(ctx, ctx.params.ID)
-    return { list: order ? [{ ...structuredClone(order), PreOrderBillStatus: preOrderState(order.CarPreOrderID) }] : [] }
+    return { list: order ? [{ ...structuredClone(order), PreOrderBillStatus: preOrderState(ctx, order.CarPreOrderID) }] : [] }
   },
   'DingDing3/AddUpdateAccessoryInstallation': (ctx) => {
     const p = ctx.params
@@ -454,7 +454,7 @@ defineActions({
   'DingDing3/GetAgencyServiceInfo': (ctx) => {
     const wanted = text(ctx.params.ID)
     const order = supplies(ctx.state).agency.find((o) => o.ID === wanted && storesFor(ctx, o.orginaize).includes(text(o.orginaize)))
-    return { list: order ? [{ ...structuredClone(order), PreOrderBillStatus: preOrderState(order.CarPreOrderID) }] : [] }
+    return { list: order ? [{ ...structuredClone(order), PreOrderBillStatus: preOrderState(ctx, order.CarPreOrderID) }] : [] }
   },
   'DingDing3/AddUpdateAgencyService': (ctx) => {
     const p = ctx.params
@@ -518,7 +518,7 @@ defineActions({
     const order = supplies(ctx.state).other.find((o) => o.ID === wanted && storesFor(ctx, o.OrganizeId).includes(text(o.OrganizeId)))
     if (!order) return ''
     const { OtherIncomeList: lines, otherlist, ...info } = structuredClone(order)
-    return { info: { ...info, PreOrderBillStatus: preOrderState(order.CarPreOrderID) }, detailList: lines, otherlist }
+    return { info: { ...info, PreOrderBillStatus: preOrderState(ctx, order.CarPreOrderID) }, detailList: lines, otherlist }
   },
   'DingDing/SaveOtherIncome': (ctx) => {
     const p = ctx.params

@@ -1,0 +1,173 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app'
+import { DEMO_USERS, signInAs } from '../testing'
+
+type Answer = { Code: unknown; Msg: unknown; Data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+
+let app: FastifyInstance
+
+beforeEach(() => {
+  app = buildServer()
+})
+
+async function get(action: string, query: Record<string, unknown> = {}, loginId: string = DEMO_USERS.consultantA): Promise<Answer> {
+  const params = new URLSearchParams({ v: signInAs(app, loginId) })
+  for (const [k, v] of Object.entries(query)) params.set(k, String(v))
+  return (await app.inject({ url: `/api/${action}?${params}` })).json() as Answer
+}
+
+async function post(action: string, body: unknown, loginId: string = DEMO_USERS.consultantA): Promise<Answer> {
+  const v = signInAs(app, loginId)
+  return (await app.inject({ method: 'POST', url: `/api/${action}?v=${v}`, payload: { ...(body as object), v } })).json() as Answer
+}
+
+async function ok(answer: Promise<Answer>): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  const body = await answer
+  if (body.Code !== '1') throw new Error(`refused: ${String(body.Msg)}`)
+  return body.Data
+}
+
+describe('sales out of stock', () => {
+  async function materialInStock() {
+    const page = await ok(get('WeiXiu/GetMaterialList', { OrganizeID: '1001', Name: '', Type: '', haveStock: true, pageNumber: 1, pageSize: 50 }))
+    const row = page.list.find((m: { Number: number }) => m.Number >= 2)
+    const places = (await ok(get('Repair/GetStorage', { MaterialId: row.MaterialId, OrganizeId: '1001' }))).rows
+    return { row, place: places.find((p: { Number: number }) => p.Number >= 2) }
+  }
+
+  it('a saved bill lowers the stock of its location; deleting it puts the stock back', async () => {
+    const { row, place } = await materialInStock()
+    const line = { ...row, StoreId: place.StoreId, StorageId: place.StorageId, OutNumber: 2, Discount: '90.00' }
+    const bill = { CusId: '52001', CusName: '王建国', userId: '3107', userName: '张敏', OrganizeId: '1001', MaterialData: [line] }
+    expect(await ok(post('WeiXiu/AddSuppliesSalesOut', bill))).toBe('保存成功')
+    const after = (await ok(get('Repair/GetStorage', { MaterialId: row.MaterialId, OrganizeId: '1001' }))).rows
+    expect(after.find((p: { StorageId: string }) => p.StorageId === place.StorageId)?.Number ?? 0).toBe(place.Number - 2)
+
+    const list = await ok(get('WeiXiu/GetSuppliesSalesOutList', { organizeId: '1001', billState: '', keywords: '王建国', pageNumber: 1, pageSize: 20 }))
+    const saved = list.list[0]
+    expect(saved.ReceivableAmoumt).toBe((Number(row.UnitPrice) * 2 * 0.9).toFixed(2))
+    const detail = await ok(get('weixiu/GetUpdateData', { Id: saved.ID }))
+    expect(detail.Msg[0]).toMatchObject({ BillState: 1, CustomerName: '王建国', ReceiveUser: '张敏' })
+    expect(detail.Msg[0].BillDate).toMatch(/^\d{4}-\d{2}-\d{2}T/)
+
+    await ok(get('weixiu/DeleteSaleOut', { Id: saved.ID }))
+    const restored = (await ok(get('Repair/GetStorage', { MaterialId: row.MaterialId, OrganizeId: '1001' }))).rows
+    expect(restored.find((p: { StorageId: string }) => p.StorageId === place.StorageId).Number).toBe(place.Number)
+  })
+
+  it.each([
+    [{ MaterialData: [] }, '客户不能为空', { CusId: '' }],
+    [{}, '请选择要出库的物资', { MaterialData: [] }],
+    [{}, '请选择销售顾问', { userId: '' }],
+    [{}, '的出库数量不能为0', { OutNumber: 0 }],
+    [{}, '的单价不能为空', { UnitPrice: '' }],
+    [{}, '的库存数量不足', { OutNumber: 100000 }],
+  ])('refuses a bad bill and moves no stock (%#: %s)', async (_, message, change) => {
+    const { row, place } = await materialInStock()
+    const line = { ...row, StorageId: place.StorageId, OutNumber: 1, Discount: '100', ...('OutNumber' in change || 'UnitPrice' in change ? change : {}) }
+    const bill = { CusId: '52001', userId: '3107', OrganizeId: '1001', MaterialData: [line], ...('OutNumber' in change || 'UnitPrice' in change ? {} : change) }
+    const answer = await post('WeiXiu/AddSuppliesSalesOut', bill)
+    expect(answer.Code).not.toBe('1')
+    expect(String(answer.Msg)).toContain(message)
+    const places = (await ok(get('Repair/GetStorage', { MaterialId: row.MaterialId, OrganizeId: '1001' }))).rows
+    expect(places.find((p: { StorageId: string }) => p.StorageId === place.StorageId).Number).toBe(place.Number)
+  })
+
+  it('a bill against a supplies sales order is limited to what the order still allows, and uses it up', async () => {
+    const orders = await ok(get('WeiXiu/GetSuppliesSalesList', { organizeId: '1001', beginTime: '1900/01/01', endTime: '2100/01/01', keywords: '', pageNumber: 1, pageSize: 100 }))
+    expect(orders.total).toBeGreaterThan(20)
+    expect(orders.list).toHaveLength(100 > orders.total ? orders.total : 100)
+    let chosen: { order: any; lines: any[] } | undefined // eslint-disable-line @typescript-eslint/no-explicit-any
+    for (const order of orders.list) {
+      const lines = (await ok(get('WeiXiu/GetSaleData', { Id: order.BillId }))).list
+      if (lines.every((l: { Number: number; KOutNumber: number }) => l.Number >= l.KOutNumber)) {
+        chosen = { order, lines }
+        break
+      }
+    }
+    const { order, lines } = chosen!
+    const bill = { SaleId: order.BillId, SaleCode: order.BillCode, userId: '3107', OrganizeId: '1001', MaterialData: lines }
+    const tooMany = await post('WeiXiu/AddSuppliesSalesOut', { ...bill, MaterialData: [{ ...lines[0], OutNumber: lines[0].KOutNumber + 1 }] })
+    expect(String(tooMany.Msg)).toContain('超过用品销售单的可出库数量')
+    await ok(post('WeiXiu/AddSuppliesSalesOut', bill))
+    expect((await ok(get('WeiXiu/GetSaleData', { Id: order.BillId }))).list).toEqual([])
+    const still = await ok(get('WeiXiu/GetSuppliesSalesList', { organizeId: '1001', keywords: order.BillCode, pageNumber: 1, pageSize: 20 }))
+    expect(still.list).toEqual([])
+  })
+
+  it('grants the add and order-link codes per user, and only for the sales-out address', async () => {
+    const ask = { CheckAuthList: [{ Address: '/ArticlesSaleOut/Index', Name: '销售出库' }, { Address: '/Other', Name: '别的' }] }
+    const codes = async (login: string) => (await ok(post('WeiXiu/GetAppAuthsByAddress', ask, login))).AuthMenuList.map((g: any) => [g.Title, g.AuthList.map((a: any) => a.Code)]) // eslint-disable-line @typescript-eslint/no-explicit-any
+    expect(await codes(DEMO_USERS.consultantA)).toEqual([['销售出库', ['Add', 'OutOfLibrary']]])
+    expect(await codes(DEMO_USERS.consultantB)).toEqual([['销售出库', ['Add']]])
+  })
+})
+
+describe('boutique sale orders', () => {
+  const line = { TheID: '-1', MaterialName: '行车记录仪', Number: 1, TaxUnitPrice: '1280.00', TaxTotalPrice: '1280.00', IsGive: '0' }
+  const order = { FrameNumber: 'LFVFU3ZB3VBDJ3S9Y', salespreson: '3140', UseName: '江华', ServiceSourceName: '展厅自然到店', orginaize: '1001', AccesInstallationList: [line] }
+
+  it('a saved order is registered, can be submitted and recalled, and its buttons follow', async () => {
+    const saved = await ok(post('DingDing3/AddUpdateAccessoryInstallation', order))
+    expect(saved).toMatchObject({ IsShowApprovalDialog: true })
+    const buttons = async () => (await ok(get('DingDing/GetApprovalButtonStat', { BillID: saved.id, ApprovalBillType: '4' }))).Buttons.map((b: { value: string }) => b.value)
+    expect(await buttons()).toEqual(['xg', 'sc', 'tjsp'])
+    await ok(get('DingDing/submitApproval', { ApprovalBillID: saved.id, ApprovalType: '4' }))
+    expect(await buttons()).toEqual(['cxsp'])
+    const edit = await post('DingDing3/AddUpdateAccessoryInstallation', { ...order, ID: saved.id })
+    expect(edit.Msg).toBe('单据正在审批中，不能修改')
+    await ok(get('DingDing/CancelApproval', { ApprovalBillID: saved.id, ApprovalType: '4' }))
+    expect(await buttons()).toEqual(['xg', 'sc', 'tjsp'])
+  })
+
+  it('an edit drops the removed lines and keeps the others; delete needs the order\'s own store', async () => {
+    const saved = await ok(post('DingDing3/AddUpdateAccessoryInstallation', { ...order, AccesInstallationList: [line, { ...line, MaterialName: '脚垫' }] }))
+    const record = (await ok(get('DingDing3/GetAccessoryInstallationInfo', { ID: saved.id, TimeType: 7 }))).list[0]
+    expect(record.AccesInstallationList).toHaveLength(2)
+    const [first, second] = record.AccesInstallationList
+    await ok(post('DingDing3/AddUpdateAccessoryInstallation', { ...record, AccesInstallationList: [first], DeleteAccesInstallationList: [second.TheID] }))
+    const edited = (await ok(get('DingDing3/GetAccessoryInstallationInfo', { ID: saved.id }))).list[0]
+    expect(edited.AccesInstallationList.map((l: { TheID: string }) => l.TheID)).toEqual([first.TheID])
+    expect(edited.totalamount).toBe('1280.00')
+    expect((await get('DingDing/DeleteAccesInstall', { ID: saved.id, OrganizeID: '1002' })).Msg).toBe('不能删除其他门店的单据')
+    await ok(get('DingDing/DeleteAccesInstall', { ID: saved.id, OrganizeID: '1001' }))
+    expect((await ok(get('DingDing3/GetAccessoryInstallationInfo', { ID: saved.id }))).list).toEqual([])
+  })
+
+  it('lists by store ("1" means every store of the account), state and stock-out state', async () => {
+    const all = await ok(get('DingDing3/GetAccessoryInstallationList', { OrganizeID: '1', OrderType: 0, WarehouseStatus: '', name: '', pageNumber: 1, pageSize: 100 }))
+    const own = await ok(get('DingDing3/GetAccessoryInstallationList', { OrganizeID: '1001', OrderType: 0, pageNumber: 1, pageSize: 100 }))
+    expect(all.rows).toBeGreaterThan(own.rows)
+    const registered = await ok(get('DingDing3/GetAccessoryInstallationList', { OrganizeID: '1001', OrderType: 1, WarehouseStatus: 1, pageNumber: 1, pageSize: 100 }))
+    expect(registered.list.every((r: { StatusName: string; WarehouseStatus: string }) => r.StatusName === '已登记' && r.WarehouseStatus === '未出库')).toBe(true)
+  })
+})
+
+describe('agency and other service orders', () => {
+  it.each([
+    ['DingDing3/AddUpdateAgencyService', { framenumber: 'F1', salespreson: '3107', AgencyServiceList: [{ ID: '501', Name: '上牌服务', TaxTotalPrice: '800.00' }] }, 'id', 'DingDing3/GetAgencyServiceInfo', 'ID'],
+    ['DingDing/SaveOtherIncome', { FrameNumber: 'F1', AdviserID: '3107', OtherIncomeList: [{ ID: '511', Name: '延保服务', TaxTotalPrice: '3800.00' }] }, 'ID', 'DingDing/GetOtherIncomeDetail', 'OtherID'],
+  ])('%s saves a new registered order that its detail reads back', async (action, body, idKey, detailAction, detailKey) => {
+    const saved = await ok(post(action, body))
+    expect(saved[idKey]).toBeTruthy()
+    const detail = await ok(get(detailAction, { [detailKey]: saved[idKey] }))
+    const record = detail.list?.[0] ?? detail.info
+    expect(record.billstatus ?? record.BillStateName).toBe('已登记')
+  })
+
+  it('refuses an order without a link, a consultant or lines', async () => {
+    expect((await post('DingDing3/AddUpdateAgencyService', { salespreson: '3107', AgencyServiceList: [{}] })).Msg).toBe('请选择销售预订单或者车架号')
+    expect((await post('DingDing/SaveOtherIncome', { FrameNumber: 'F', AdviserID: '3107', OtherIncomeList: [] })).Msg).toBe('请选择其它服务项目')
+  })
+})
+
+describe('boutique stock', () => {
+  it('searches the items and reads one with its stock in the user\'s store', async () => {
+    const found = await ok(get('DingDing/GetMaterialInfo', { keywords: '脚垫', pageNumber: 1, pageSize: 20 }))
+    expect(found.list.map((r: { Name: string }) => r.Name)).toEqual(['全包围脚垫'])
+    const detail = (await ok(get('DingDing/GetJMaterialInfo', { MaterialID: found.list[0].ID }))).list[0]
+    expect(detail).toMatchObject({ Name: '全包围脚垫', Code: expect.any(String), Number: expect.any(Number) })
+  })
+})
