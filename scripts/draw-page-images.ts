@@ -76,6 +76,29 @@ const pictures: [string, string, number, number][] = [
     300,
     300,
   ],
+  [
+    'mainPic/noPicBig.png',
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="480" viewBox="0 0 150 96">
+      <rect width="150" height="96" fill="#f2f4f7"/>
+      <rect x="55" y="24" width="40" height="32" rx="4" fill="none" stroke="#c7ced9" stroke-width="3"/>
+      <circle cx="66" cy="35" r="4" fill="#c7ced9"/><path d="M58 53l12-11 8 7 6-5 9 9" fill="none" stroke="#c7ced9" stroke-width="3" stroke-linejoin="round"/>
+      <text x="75" y="72" text-anchor="middle" font-size="9" fill="#aab2bf" font-family="WenQuanYi Micro Hei, sans-serif">暂无图片</text>
+    </svg>`,
+    750,
+    480,
+  ],
+  // The delete action of a sales-out bill, usable and not.
+  ...(['#ee0a24', '#c8c9cc'] as const).map((colour, i): Drawing => [
+    i === 0 ? 'mainPic/shanchu.png' : 'mainPic/shanchu-grey.png',
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 48 48">
+      <circle cx="24" cy="24" r="22" fill="${colour}"/>
+      <g fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">
+        <path d="M15 17h18M21 17v-3h6v3M18 17l1.5 17h9L30 17M22 22v8M26 22v8"/>
+      </g>
+    </svg>`,
+    96,
+    96,
+  ]),
   // The home dashboard card: a deep blue field with soft light bands and a road line.
   [
     'home/dashboard-bg.png',

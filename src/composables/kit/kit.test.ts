@@ -338,3 +338,34 @@ describe('time range block', () => {
     expect(holder.selectForm).toMatchObject({ beginTime: '2026/01/01', beginTimeCopy: '2026-01-01', endTime: '2026/12/30' })
   })
 })
+
+describe('list page, silent answers', () => {
+  it('a success that the client does not hand on (empty Data) clears the rows of the last search', async () => {
+    const pages: ((rows: number) => void)[] = []
+    let silent!: () => void
+    let page!: ListPage<{ n: number }>
+    const List = defineComponent({
+      setup() {
+        const data = usePageData({ formdata: { keywords: '' }, selectForm: { keywords: '' } })
+        page = useListPage<{ n: number }, typeof data>({
+          data,
+          fetch: (_paging, done) =>
+            new Promise<boolean>((resolve) => {
+              pages.push((rows) => (done({ list: Array.from({ length: rows }, (_, n) => ({ n })), rows }), resolve(true)))
+              silent = () => resolve(true)
+            }),
+        })
+        return () => h('div')
+      },
+    })
+    const fixture = await mountShell({ pages: { [LIST]: List, [OTHER]: blank }, entry: LIST, entries })
+    pages[0]!(5)
+    expect(page.list.rows).toHaveLength(5)
+    page.search('搜索中...')
+    expect(platform().feedback.loading).toEqual({ title: '搜索中...' })
+    silent()
+    await fixture.settle()
+    expect(page.list.rows).toEqual([])
+    expect(platform().feedback.loading).toBeNull()
+  })
+})

@@ -48,7 +48,7 @@ export interface ListPageOptions<Row, Data extends ListPageData> {
 export interface ListPage<Row> {
   readonly list: PagedList<Row>
   /** Applies the draft (when there is one) and loads page 1 behind the blocking loading indicator. */
-  search(): void
+  search(maskTitle?: string): void
   /** Loads page 1 of the applied filter as it stands, behind the loading indicator. */
   refresh(): void
   /** A chip tap: the highlighted chip does nothing; another sets the filter's field and loads page 1. */
@@ -80,14 +80,21 @@ export function useListPage<Row, Data extends ListPageData = ListPageData>(optio
         feedback.hideLoading()
       }
     }
+    let answered = false
     const result = options.fetch(paging, (answer) => {
+      answered = true
       settle()
       done(answer)
     })
     if (result && typeof result.then === 'function') {
-      void result.then((answered) => {
+      void result.then((succeeded) => {
         // The request layer's failure toast has already taken the indicator's place.
-        if (!answered && mask === masked) masked = 0
+        if (!succeeded && mask === masked) masked = 0
+        // A success the client does not hand on (an empty `Data`) is a page without rows.
+        if (succeeded && !answered) {
+          settle()
+          done({ list: [], rows: 0, total: 0 })
+        }
       })
     }
     return result
@@ -96,9 +103,9 @@ export function useListPage<Row, Data extends ListPageData = ListPageData>(optio
   const list = usePagedList<Row>({ fetch, pageSize: options.pageSize, read: options.read })
   let shown = false
 
-  function loadMasked(): void {
+  function loadMasked(title = ''): void {
     masked++
-    feedback.showLoading({ title: '' })
+    feedback.showLoading({ title })
     list.load()
   }
 
@@ -108,10 +115,10 @@ export function useListPage<Row, Data extends ListPageData = ListPageData>(optio
 
   const page: ListPage<Row> = {
     list,
-    search() {
+    search(maskTitle) {
       applyDraft()
       drawerState.visible = false
-      loadMasked()
+      loadMasked(maskTitle)
     },
     refresh() {
       loadMasked()
