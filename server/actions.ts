@@ -53,15 +53,15 @@ export class ActionFailure extends Error {}
 
 /** An answer sent as it is instead of an envelope. */
 export class RawAnswer {
-  readonly body: string
+  readonly body: string | Buffer
   readonly contentType: string
-  constructor(body: string, contentType: string) {
+  constructor(body: string | Buffer, contentType: string) {
     this.body = body
     this.contentType = contentType
   }
 }
 
-export function rawAnswer(body: string, contentType = 'text/plain; charset=utf-8'): RawAnswer {
+export function rawAnswer(body: string | Buffer, contentType = 'text/plain; charset=utf-8'): RawAnswer {
   return new RawAnswer(body, contentType)
 }
 

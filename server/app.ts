@@ -157,7 +157,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     const ctx: ActionContext | PublicActionContext = user ? { ...base, token, user } : base
     try {
       const result = await action.handler(ctx)
-      if (result instanceof RawAnswer) return reply.type(result.contentType).send(result.body)
+      // The type is the server's own; a browser must not guess another one from the bytes.
+      if (result instanceof RawAnswer) return reply.type(result.contentType).header('x-content-type-options', 'nosniff').send(result.body)
       return success(result)
     } catch (err) {
       if (err instanceof ActionFailure) return failure(err.message)
