@@ -46,13 +46,13 @@ interface TradeInState {
   nextId: number
 }
 
-export const STATE_NAMES: Record<string, string> = { '1': '待成交', '6': '待入库', '7': '待出库', '5': '已完成', '8': '已战败' }
-const SALE_METHODS: Record<string, string> = { '1': '出售', '2': '批售', '3': '报废' }
-const BUYER_KINDS: Record<string, string> = { '1': '车商', '2': '个人' }
-const YES_NO: Record<string, string> = { '1': '是', '2': '否' }
-const HAS_NOT: Record<string, string> = { '1': '有', '2': '无' }
-const ESTIMATE_TYPES: Record<string, string> = { '1': '置换', '2': '收购' }
-const FOLLOW_RESULTS: Record<string, string> = { '1': '继续回访', '2': '战败' }
+export const STATE_NAMES: Record<string, string> = { 1: '待成交', 6: '待入库', 7: '待出库', 5: '已完成', 8: '已战败' }
+const SALE_METHODS: Record<string, string> = { 1: '出售', 2: '批售', 3: '报废' }
+const BUYER_KINDS: Record<string, string> = { 1: '车商', 2: '个人' }
+const YES_NO: Record<string, string> = { 1: '是', 2: '否' }
+const HAS_NOT: Record<string, string> = { 1: '有', 2: '无' }
+const ESTIMATE_TYPES: Record<string, string> = { 1: '置换', 2: '收购' }
+const FOLLOW_RESULTS: Record<string, string> = { 1: '继续回访', 2: '战败' }
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024
 const MAX_PHOTOS_PER_RECORD = 30
