@@ -67,33 +67,43 @@ export interface Interceptors {
 
 export const interceptor: Interceptors = {}
 
+/**
+ * Reads an answer as the request layer does: the response hook (session expiry), the envelope,
+ * the failure toast. Resolves with the success value; rejects after the failure was shown.
+ */
+export function readResponse(res: HttpResponse): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const status = res.statusCode
+    const replaced = interceptor.response?.(res)
+    const body: unknown = replaced ? replaced : res.data
+    if (status === 200) {
+      const envelope = body && typeof body === 'object' ? (body as Envelope) : undefined
+      if (envelope && isSuccessCode(envelope.Code)) {
+        resolve(successValue(envelope.Data))
+        return
+      }
+      if (envelope && isExpiredCode(envelope.Code)) {
+        toast('登录已过期')
+        reject(envelope)
+        return
+      }
+      const msg = envelope && typeof envelope.Msg === 'string' && envelope.Msg ? envelope.Msg : NETWORK_BUSY
+      toast(msg)
+      reject(body)
+      return
+    }
+    toast(statusText(status))
+    reject(res)
+  })
+}
+
 /** Resolves with the success value; rejects after the failure was shown. */
 export function request(options: RequestOptions): Promise<unknown> {
   const merged: RequestOptions = { ...config, ...options }
   interceptor.request?.(merged)
   return new Promise((resolve, reject) => {
     const complete = (res: HttpResponse): void => {
-      const status = res.statusCode
-      const replaced = interceptor.response?.(res)
-      const body: unknown = replaced ? replaced : res.data
-      if (status === 200) {
-        const envelope = body && typeof body === 'object' ? (body as Envelope) : undefined
-        if (envelope && isSuccessCode(envelope.Code)) {
-          resolve(successValue(envelope.Data))
-          return
-        }
-        if (envelope && isExpiredCode(envelope.Code)) {
-          toast('登录已过期')
-          reject(envelope)
-          return
-        }
-        const msg = envelope && typeof envelope.Msg === 'string' && envelope.Msg ? envelope.Msg : NETWORK_BUSY
-        toast(msg)
-        reject(body)
-        return
-      }
-      toast(statusText(status))
-      reject(res)
+      readResponse(res).then(resolve, reject)
     }
     merged.complete = complete
     void http

@@ -3,7 +3,10 @@ import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { DEMO_USERS, signInAs } from '../testing'
+import seed from '../seed/tradeIns.json'
 import { tradeIns, MAX_PHOTO_BYTES } from './tradeIns'
+
+const someName = seed.records[0]!.CusName
 
 type Answer = { Code: unknown; Msg: unknown; Data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -74,7 +77,7 @@ describe('trade-in lists', () => {
   it.each([
     ['state', { BillState: '6' }, (r: any) => r.BillStateName === '待入库'], // eslint-disable-line @typescript-eslint/no-explicit-any
     ['date range', { beginTime: '2025/06/01', endTime: '2025/06/15' }, (r: any) => r.BillDate >= '2025/06/01' && r.BillDate < '2025/06/16'], // eslint-disable-line @typescript-eslint/no-explicit-any
-    ['keywords', { keywords: '王' }, (r: any) => r.CusName.includes('王')], // eslint-disable-line @typescript-eslint/no-explicit-any
+    ['keywords', { keywords: someName }, (r: any) => r.CusName === someName], // eslint-disable-line @typescript-eslint/no-explicit-any
   ])('filter by %s', async (_name, filter, holds) => {
     const app = buildServer()
     const all = (await ok(get(app, 'GetCarDisplaceList', { pageSize: 100 }))).rows

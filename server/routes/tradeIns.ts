@@ -342,6 +342,7 @@ defineActions({
       ...fields,
       ID: id,
       CarDisplaceID: id,
+      OrganizeId: fields.OrganizeId ?? '',
       kind: 'tradeIn',
       BillState: '1',
       BillStateName: STATE_NAMES['1'] ?? '',

@@ -9,6 +9,7 @@ export type FieldKind =
   | 'date' // YYYY-MM-DD from the date picker (written with `dateFormat`)
   | 'datetime' // YYYY-MM-DD hh:mm
   | 'yesno' // the texts "1" and "0" as a pair of buttons; 1 and 0 taken over from a record count the same
+  | 'choice' // one of `options` as a row of buttons, the current one highlighted
   | 'text' // shown only
   | 'money' // shown only, two decimals
 
@@ -33,6 +34,12 @@ export interface FieldRow {
   dateFormat?: 'dash' | 'slash'
   /** Yes/no rows: the two button texts (default "是"/"否"). */
   yesNo?: readonly [yes: string, no: string]
+  /** Choice rows: the codes and their button texts, in order. */
+  options?: readonly { value: string; text: string }[]
+  /** Input rows: what the field becomes when it gets the focus (an amount of zero emptied, say). */
+  focused?: (value: string) => string
+  /** Input rows: what the field becomes when it loses the focus (the form's money rule, say). */
+  blurred?: (value: string) => string
 }
 
 /** Whether a yes/no value means yes: "1" or 1. */
