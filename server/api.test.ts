@@ -77,7 +77,7 @@ describe('action dispatch', () => {
 
   it('answers an action that nobody provides with a failure naming that', async () => {
     const { app, token } = setup()
-    const res = await app.inject({ url: `/api/DingDing3/GetAgencyServiceList?v=${token}` })
+    const res = await app.inject({ url: `/api/DingDing3/NoSuchDemoAction?v=${token}` })
     expect(res.statusCode).toBe(200)
     expect(res.json()).toEqual({ Code: '0', Msg: '演示后台未提供该接口', Data: null })
   })

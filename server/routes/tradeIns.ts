@@ -5,8 +5,8 @@ import { randomBytes } from 'node:crypto'
 import { defineActions, rawAnswer, type ActionContext, type Params } from '../actions'
 import { defineState } from '../state'
 import seed from '../seed/tradeIns.json'
-import people from '../seed/lookups-customers.json'
 import { page } from './lookups'
+import { bookingOrders, ORDER_TYPE_NAMES, salePreOrderRow } from './bookingOrders'
 
 export type TradeInRecord = Record<string, string> & {
   ID: string
@@ -158,23 +158,13 @@ function publicRecord(record: TradeInRecord): Record<string, string> {
 // ---------------------------------------------------------------------------------------------
 // Booking orders the link can point at
 
-interface OrderRow {
-  SellVehicleID: string
-  SaleOderCode: string
-  CustomerID: string
-  CusName: string
-  CusPhone: string
-  CarBrandId: string
-  CarBrandName: string
-  CarSeriesId: string
-  CarSeriesName: string
-  FrameNumber: string
-  CarTransactionPrice: string
-  OrganizeId: string
-}
+type OrderRow = ReturnType<typeof salePreOrderRow> & { state: string }
 
+/** The booking orders of a store that a trade-in can point at: neither cancelled nor unsubscribed. */
 function bookingOrdersOf(ctx: ActionContext, organizeId: string): OrderRow[] {
-  return (people.bookingOrders as OrderRow[]).filter((o) => o.OrganizeId === organizeId)
+  return bookingOrders(ctx.state)
+    .filter((o) => o.OrganizeId === organizeId && o.OrderType !== 0 && o.OrderType !== 2)
+    .map((o) => ({ ...salePreOrderRow(o), state: ORDER_TYPE_NAMES[o.OrderType] ?? '' }))
 }
 
 function orderMatches(order: OrderRow, keywords: string): boolean {
@@ -185,7 +175,7 @@ function orderMatches(order: OrderRow, keywords: string): boolean {
 function linkOrder(record: TradeInRecord, order: OrderRow | undefined): void {
   record.VehicleReservationID = order?.SellVehicleID ?? ''
   record.SaleOderCode = order?.SaleOderCode ?? ''
-  record.PreOrderBillStatus = order ? '已审核' : ''
+  record.PreOrderBillStatus = order?.state ?? ''
   record.NewFrameNumber = order?.FrameNumber ?? ''
   record.InvoiceAmount = order?.CarTransactionPrice ?? ''
   if (!order) {

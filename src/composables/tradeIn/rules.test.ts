@@ -137,7 +137,7 @@ describe('state tables', () => {
     expect(MENUS.tradeIn['审核中']).toBeUndefined()
   })
 
-  it.each([
+  it.each<[Record<string, unknown>, string]>([
     [{ OutStoreType: '1' }, '出售'],
     [{ OutStoreType: 2 }, '批售'],
     [{ OutStoreType: '3', OutStoreTypeName: 'x' }, '报废'],
