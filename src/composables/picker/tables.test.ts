@@ -464,6 +464,7 @@ describe('customer picker', () => {
       CarStyleName: 's', InteriorColorId: '2', CarDisPoseName: 'c', PurchaseDispose: '3', BodyColorName: 'b', BodyColorId: '4',
       SalesConsultName: '张敏', SalesConsultID: '3107', ServiceSourceName: '网络', ServiceSource: '2',
       IsDisplace: '1', CarDisplaceSubsidyPrice: '5000.00', TicketPrice: '120000.00', CarTransactionPrice: '118000.00', LoanAmount: '50000.00',
+      ManufDiscount: '3000.00',
     }
     const tradeIn = { NewCusName: 'x', NewCustomerID: 'x', NewCusPhone: 'x', SaleOderCode: 'YD1', VehicleReservationID: '58101',
       IntentBrandID: '103', IntentBrandName: '大众', IntentSeriesID: '1020', IntentSeriesName: '朗逸', CarBrandName: '本田' }
@@ -474,7 +475,8 @@ describe('customer picker', () => {
           ...blank('SaleOderCode', 'VehicleReservationID', 'VehicleFrameNumber', 'VehiclebrandName', 'VehiclebrandID', 'VehicleSystemName', 'VehicleSystemID',
             'VehicleModelName', 'VehicleModelID', 'CarStyleName', 'InteriorColorId', 'CarDisPoseName', 'PurchaseDispose', 'BodyColorName', 'BodyColorId',
             'SalesConsultName', 'SalesConsultID', 'ServiceSourceName', 'ServiceSource'),
-          IsDisplace: '0', CarDisplaceSubsidyPrice: '0.00', TicketPrice: '0.00', CarTransactionPrice: '0.00',
+          // The manufacturer's subsidy came with the booking order and goes with it.
+          IsDisplace: '0', CarDisplaceSubsidyPrice: '0.00', TicketPrice: '0.00', CarTransactionPrice: '0.00', ManufDiscount: '0.00',
         } },
       { name: 'trade-in', table: customerTable, route: CALLER.addVehicleReplace, record: 'formdata', before: tradeIn, row: customer,
         changes: { NewCusName: '李梅', NewCustomerID: '52002', NewCusPhone: '13822147679',

@@ -21,7 +21,8 @@ export const customerTable: WriteBackTable<CustomerRow> = {
       },
     },
     {
-      // A new borrower unlinks the booking order with its vehicle, consultant, source and prices.
+      // A new borrower unlinks the booking order with its vehicle, consultant, source, prices and
+      // the manufacturer's subsidy that came with it.
       paths: [CALLER.addMortgage],
       rule: {
         record: 'formdata',
@@ -32,7 +33,7 @@ export const customerTable: WriteBackTable<CustomerRow> = {
           'CarStyleName', 'InteriorColorId', 'CarDisPoseName', 'PurchaseDispose', 'BodyColorName', 'BodyColorId',
           'SalesConsultName', 'SalesConsultID', 'ServiceSourceName', 'ServiceSource',
         ],
-        fixed: { IsDisplace: '0', CarDisplaceSubsidyPrice: '0.00', TicketPrice: '0.00', CarTransactionPrice: '0.00' },
+        fixed: { IsDisplace: '0', CarDisplaceSubsidyPrice: '0.00', TicketPrice: '0.00', CarTransactionPrice: '0.00', ManufDiscount: '0.00' },
       },
     },
     {
