@@ -5,6 +5,7 @@ import { buildServer } from '../app'
 import { DEMO_USERS, signInAs } from '../testing'
 import { ORDER_TYPE_NAMES, bookingOrders, type BookingOrder, type OrderType } from './bookingOrders'
 import { pendingApprovals } from './dashboard'
+import { stockCars } from './stock'
 
 type Answer = { Code: unknown; Msg: unknown; Data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -188,8 +189,11 @@ describe('actions that move an order on', () => {
   it('revokes an allocation: no car, the tab data gone, the state before', async () => {
     const app = buildServer()
     const order = orderIn(app, 8, 1)
+    const car = stockCars(app.demo.state).find((c) => c.match?.SellOrderID === order.ID)
+    expect(car).toBeDefined()
     await data(app, 'DingDing/TerminationCar', { Id: order.ID }, undefined, {})
-    expect(order).toMatchObject({ IsMatch: 0, MatchCarInfo: [], OrderType: 1 })
+    expect(order).toMatchObject({ IsMatch: 0, MatchCarInfo: [], OrderType: 10 })
+    expect(car?.match).toBeUndefined()
   })
 
   it('unsubscribes with the user’s own store and cancels with the reason', async () => {
@@ -232,5 +236,38 @@ describe('catalogues of the line editors', () => {
     expect((await data(app, 'DingDing/GetCarOptionInstallList', { keyword: '', CarSeriesId: '' })).rows).toBe(0)
     expect((await data(app, 'DingDing/GetAgencyServiceList', { keyword: '上牌', OrganizeID: '' })).list[0].Name).toBe('上牌服务')
     expect((await data(app, 'DingDing/GetPageOtherServiceList', { keyword: '', OrganizeID: '', pageSize: 20 })).rows).toBeGreaterThan(20)
+  })
+})
+
+describe('allocating a stock car', () => {
+  it('allocates a free car of the order’s store, takes another only with IsNeed, and gives the old one back', async () => {
+    const app = buildServer()
+    const order = orderIn(app, 10, 1)
+    const cars = stockCars(app.demo.state)
+    const free = cars.filter((c) => c.OrganizeId === '1001' && !c.lock && !c.match)
+    const [first, second] = [free[0]!, free[1]!]
+    expect((await call(app, 'DingDing/InterchangeCar', { Id: order.ID, CarId: '' }, undefined, {})).Msg).toBe('请选择配车信息')
+    await data(app, 'DingDing/InterchangeCar', { Id: order.ID, CarId: first.ID }, undefined, {})
+    expect(order).toMatchObject({ IsMatch: 1, OrderType: 8, CarID: first.ID })
+    expect(order.MatchCarInfo[0]).toMatchObject({ FrameNumber: first.FrameNumber, EngineNumber: first.EngineNumber })
+    expect(first.match).toMatchObject({ SellOrderID: order.ID })
+    expect((await call(app, 'DingDing/InterchangeCar', { Id: order.ID, CarId: second.ID }, undefined, {})).Msg).toBe('该订单已配车')
+    await data(app, 'DingDing/InterchangeCar', { Id: order.ID, CarId: second.ID, IsNeed: 1 }, undefined, {})
+    expect(first.match).toBeUndefined()
+    expect(second.match).toMatchObject({ SellOrderID: order.ID })
+    await data(app, 'DingDing/TerminationCar', { Id: order.ID }, undefined, {})
+    expect(second.match).toBeUndefined()
+    expect(order).toMatchObject({ IsMatch: 0, OrderType: 10 })
+  })
+
+  it('refuses a car of another store or one allocated to another order', async () => {
+    const app = buildServer()
+    const order = orderIn(app, 10, 1)
+    const cars = stockCars(app.demo.state)
+    const elsewhere = cars.find((c) => c.OrganizeId === '1002' && !c.match)!
+    const taken = cars.find((c) => c.OrganizeId === '1001' && c.match)!
+    expect((await call(app, 'DingDing/InterchangeCar', { Id: order.ID, CarId: elsewhere.ID }, undefined, {})).Msg).toBe('未找到该车辆')
+    expect((await call(app, 'DingDing/InterchangeCar', { Id: order.ID, CarId: taken.ID }, undefined, {})).Msg).toBe('该车辆已配车')
+    expect(order.IsMatch).toBe(0)
   })
 })

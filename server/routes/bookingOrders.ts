@@ -7,7 +7,9 @@ import { defineActions, type ActionContext, type Params } from '../actions'
 import { registerBillKind, type ActionButtonRecord, type BillOperaStatus } from '../bills'
 import { defineState } from '../state'
 import seed from '../seed/bookingOrders.json'
+import places from '../seed/lookups.json'
 import { contains, page, text } from './lookups'
+import { allocateCar, releaseAllocation, stockCars, type StockCarRecord } from './stock'
 
 /** `OrderType`: the state of a booking order. 5 is a completed order (a deal). */
 export type OrderType = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 10
@@ -464,6 +466,31 @@ function matchesList(order: BookingOrder, p: Params, stores: string[]): boolean 
   return [order.SaleOderCode, order.CusName, order.CusPhone].some((f) => contains(f, name))
 }
 
+const warehouses: { ID: string; Name: string }[] = places.warehouses
+
+/** The allocated car as the order's panel "配车信息" shows it. */
+function allocationPanel(order: BookingOrder, car: StockCarRecord): OrderCar {
+  return {
+    FrameNumber: car.FrameNumber,
+    EngineNumber: car.EngineNumber,
+    PlateNumber: '',
+    BrandName: order.Brand,
+    CarX: order.Series,
+    ModelName: order.CarModel,
+    CarStyleName: order.StyleName,
+    CarDisposeName: order.PurchaseDisposeName,
+    BodyColorName: order.BodyColor,
+    CarStatusName: '已配车',
+    StoreName: warehouses.find((w) => w.ID === car.StoreId)?.Name ?? '',
+    SupplierName: '厂家直供',
+    LocName: '',
+    ImportCard: '',
+    QualifiedCard: car.QualifiedCard,
+    CommodityCard: '',
+    CarInStorID: car.ID,
+  }
+}
+
 function catalogueRows(rows: Line[], keyword: string, fields: string[]): Line[] {
   return rows.filter((r) => fields.some((f) => contains(r[f], keyword))).map((r) => structuredClone(r))
 }
@@ -546,9 +573,38 @@ defineActions({
     return ''
   },
 
+  // A second car for an order that has one only when `IsNeed` says so; its old car goes back to stock.
+  'DingDing/InterchangeCar': (ctx) => {
+    const order = orderOrFail(ctx, ctx.params.Id)
+    requireAction(ctx, order, 'pc')
+    if (order.IsMatch && text(ctx.params.IsNeed) !== '1') return ctx.fail('该订单已配车')
+    const carId = text(ctx.params.CarId)
+    if (!carId) return ctx.fail('请选择配车信息')
+    const cars = stockCars(ctx.state)
+    const car = cars.find((c) => c.ID === carId && c.OrganizeId === order.OrganizeId)
+    if (!car) return ctx.fail('未找到该车辆')
+    if (car.match && car.match.SellOrderID !== order.ID) return ctx.fail('该车辆已配车')
+    if (car.lock && car.lock.PreOrderID !== order.ID) return ctx.fail('该车辆已锁定给其他客户')
+    releaseAllocation(cars, order.ID)
+    allocateCar(car, { SellOrderID: order.ID, PreOrder: order.SaleOderCode, CusName: order.CusName })
+    order.MatchCarInfo = [allocationPanel(order, car)]
+    order.IsMatch = 1
+    order.IsLock = 0
+    order.LockCarInfo = []
+    order.CarID = car.ID
+    order.CarInStorID = car.ID
+    order.FrameNumber = car.FrameNumber
+    if (order.OrderType !== 8) {
+      order.StateBeforeMatch = order.OrderType
+      order.OrderType = 8
+    }
+    return ''
+  },
+
   'DingDing/TerminationCar': (ctx) => {
     const order = orderOrFail(ctx, ctx.params.Id)
     requireAction(ctx, order, 'cxpc')
+    releaseAllocation(stockCars(ctx.state), order.ID)
     order.IsMatch = 0
     order.MatchCarInfo = []
     order.CarID = ''

@@ -98,7 +98,7 @@ const WIRE: WireCase[] = [
   // pre-delivery and car allocation: values in the URL, data `v` alone
   wire('InterchangePre', ['44'], 'POST', `DingDing/InterchangePre?v=${V}&Id=44`),
   wire('TerminationPre', ['66'], 'POST', `DingDing/TerminationPre?v=${V}&Id=66`),
-  wire('InterchangeCar', [{ Id: '44', CarId: '9', IsNeed: 1 }], 'POST', `DingDing/InterchangeCar?v=${V}&Id=44&CarId=9`),
+  wire('InterchangeCar', [{ Id: '44', CarId: '9', IsNeed: 1 }], 'POST', `DingDing/InterchangeCar?v=${V}&Id=44&CarId=9&IsNeed=1`),
   wire('TerminationCar', [{ Id: '44' }], 'POST', `DingDing/TerminationCar?v=${V}&Id=44`),
   // insurance policies
   wire('GetInsurList', [{ ...F, BillState: '', TimeType: 7 }, PAGING], 'GET', 'DingDing/GetInsurList', { ...FP, BillState: '', TimeType: 7 }),

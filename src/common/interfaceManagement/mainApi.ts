@@ -219,11 +219,16 @@ export const mainApiTable = {
   // Pre-delivery and car allocation of a booking order: the values travel in the URL.
   InterchangePre: POST<[orderId: Id]>('DingDing/InterchangePre', sends.nothing, { query: ([id]) => [['Id', id]] }),
   TerminationPre: POST<[id: Id]>('DingDing/TerminationPre', sends.nothing, { query: ([id]) => [['Id', id]] }),
+  // `IsNeed` "1" tells the server that an order which has a car already gets another one.
   InterchangeCar: POST<[allocation: { Id?: Id; CarId?: Id; IsNeed?: unknown }]>('DingDing/InterchangeCar', sends.nothing, {
-    query: ([allocation]) => [
-      ['Id', member(allocation, 'Id')],
-      ['CarId', member(allocation, 'CarId')],
-    ],
+    query: ([allocation]) => {
+      const isNeed = member(allocation, 'IsNeed')
+      return [
+        ['Id', member(allocation, 'Id')],
+        ['CarId', member(allocation, 'CarId')],
+        ...(isNeed === undefined || isNeed === null || isNeed === '' ? [] : [['IsNeed', isNeed] as [string, unknown]]),
+      ]
+    },
   }),
   TerminationCar: POST<[allocation: { Id?: Id }]>('DingDing/TerminationCar', sends.nothing, {
     query: ([allocation]) => [['Id', member(allocation, 'Id')]],

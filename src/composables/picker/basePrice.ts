@@ -1,8 +1,9 @@
 // The base prices of the booking form, asked after every vehicle and every sales-channel choice:
 // the picker writes its choice, asks `GetBasePriceData` and goes back only when the prices are in.
-// When the request fails the picker stays open (the choice already written), so the user can tap
-// again; only the answer to the latest tap is written, and a late answer does not move a page
-// that is no longer the picker.
+// The old prices are emptied as the request goes out: they belong to the vehicle or channel
+// before, so a failed request leaves none. When the request fails the picker stays open (the
+// choice already written), so the user can tap again; only the answer to the latest tap is
+// written, and a late answer does not move a page that is no longer the picker.
 import { tabsTwoApi } from '@/common/interfaceManagement/tabsTwoApi'
 import { asText, tapsOf, type AfterWriteContext } from './protocol'
 
@@ -33,7 +34,9 @@ export function basePricesThenBack<Row>({ picker, caller, back }: AfterWriteCont
   const form = caller.data.formdata as Form
   const taps = tapsOf(picker)
   const ticket = taps.take()
-  tabsTwoApi.GetBasePriceData(basePriceRequest(form), (answer: unknown) => {
+  const request = basePriceRequest(form)
+  writeBasePrices(form, undefined)
+  tabsTwoApi.GetBasePriceData(request, (answer: unknown) => {
     if (!taps.isCurrent(ticket) || caller.closed) return
     writeBasePrices(form, answer)
     back()

@@ -293,11 +293,11 @@ describe('six-step vehicle chooser', () => {
     expect(formdata.FacInstallAmount).toBe(dropped ? '0.00' : '500.00')
   })
 
-  it('stays open with the vehicle written when the price request fails, and leaves on a later tap', async () => {
+  it('stays open with the vehicle written and no old prices when the price request fails, and leaves on a later tap', async () => {
     platform().http.answer(() => ({ statusCode: 500, data: '' }))
     const { formdata, caller, picker } = await chooseOnBookingForm('1001')
     expect(formdata.CarModelsId).toBe('10040')
-    expect(formdata.CarStandardPrice).toBe('1.00')
+    expect(formdata).toMatchObject({ CarStandardPrice: '', MSRFacPrice: '', ColorPrice: '' })
     expect(shell.top()).toBe(picker)
     expect(platform().feedback.lastToast()).toBe('服务器内部错误')
 

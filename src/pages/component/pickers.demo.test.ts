@@ -88,7 +88,8 @@ describe('six-step vehicle chooser on the booking form', () => {
     await p.tapRow('珍珠白')
     expect(shell.top()?.route).toBe('pages/component/BSM')
     expect(form.Series).toBe('汉EV')
-    expect(form.CarStandardPrice).toBe('0.00')
+    // The prices of the vehicle before are gone; none came for the new one.
+    expect(form.CarStandardPrice).toBe('')
 
     await p.tapRow('珍珠白')
     expect(shell.top()?.route).toBe(ADD_BOOK)
