@@ -136,7 +136,7 @@ describe('a trade-in from registration to its sale', () => {
     expect((await post(app, 'SetCarDisplaceRelationship', { CarDispalceID: ID, VehicleReservationID: '', SaleOderCode: '', SubsidyPrice: '' })).Msg).toBe('*为必填字段，请填写完整再提交')
     expect((await post(app, 'SetCarDisplaceRelationship', { CarDispalceID: ID, VehicleReservationID: '58128', SaleOderCode: 'x', SubsidyPrice: '-5' })).Msg).toBe('价格不能小于0')
     await ok(post(app, 'SetCarDisplaceRelationship', { CarDispalceID: ID, VehicleReservationID: '58128', SaleOderCode: 'anything', SubsidyPrice: '3000' }))
-    expect(await detail(app, ID)).toMatchObject({ VehicleReservationID: '58128', SaleOderCode: 'YD202506280028', SubsidyPrice: '3000.00', NewCusName: '姚宇', PreOrderBillStatus: '部分收款' })
+    expect(await detail(app, ID)).toMatchObject({ VehicleReservationID: '58128', SaleOderCode: 'YD202506280028', SubsidyPrice: '3000.00', NewCusName: '姚宇', PreOrderBillStatus: '已收款' })
   })
 
   it('a deal needs the owner\'s ID number; a follow-up "战败" ends the record', async () => {
@@ -239,6 +239,6 @@ describe('trade-in lookups and booking orders', () => {
     expect(picker.rows).toBe(16)
     expect(Object.keys(picker.list[0]).sort()).toEqual(['CarBrandId', 'CarBrandName', 'CarSeriesId', 'CarSeriesName', 'CusName', 'CusPhone', 'CustomerID', 'SaleOderCode', 'SellVehicleID'])
     const link = await ok(get(app, 'GetTransactionCarDisplaceReservationList', { OrganizeID: '', keywords: 'YD202506280028', pageNumber: 1, pageSize: 20 }))
-    expect(link.list).toEqual([{ ID: '58128', Name: 'YD202506280028(姚宇 奥迪A4L)' }])
+    expect(link.list).toEqual([{ ID: '58128', Name: 'YD202506280028(姚宇 比亚迪秦PLUS DM-i)' }])
   })
 })
