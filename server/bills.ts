@@ -31,6 +31,8 @@ export interface BillKind {
   setStatus(ctx: ActionContext, billId: string, status: BillOperaStatus): void
   /** The action buttons the user may use on the bill now (`GetApprovalButtonStat`). */
   buttons?(ctx: ActionContext, billId: string): ActionButtonRecord[]
+  /** The bill's fields as its approval page reads them (the kind's approval getter). */
+  approvalView?(ctx: ActionContext, billId: string): Record<string, unknown>
 }
 
 const kinds = new Map<string, BillKind>()

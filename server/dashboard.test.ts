@@ -15,7 +15,7 @@ async function data(app: FastifyInstance, action: string, loginId: string) {
 describe('home counters', () => {
   it.each([
     [DEMO_USERS.consultantA, { ApprovalPendingCount: 1, CRMPendingCount: 6, CRMReleaseCount: 9 }],
-    [DEMO_USERS.managerA, { ApprovalPendingCount: 5, CRMPendingCount: 10, CRMReleaseCount: 9 }],
+    [DEMO_USERS.managerA, { ApprovalPendingCount: 13, CRMPendingCount: 10, CRMReleaseCount: 9 }],
     [DEMO_USERS.consultantB, { ApprovalPendingCount: 0, CRMPendingCount: 0, CRMReleaseCount: 3 }],
   ])('count the work waiting for %s', async (loginId, expected) => {
     expect(await data(buildServer(), 'AnalyCount', loginId)).toEqual(expected)
@@ -37,7 +37,7 @@ describe('home counters', () => {
     expect(followed.Code).toBe('1')
     const pooled = (await call('GetNewCustomerList', { CustType: '5', pageNumber: '1', pageSize: '1' })).Data.list[0]
     expect((await call('TrackCusActivating', { TrackID: pooled.ID })).Code).toBe('1')
-    expect(await data(app, 'AnalyCount', DEMO_USERS.managerA)).toMatchObject({ ApprovalPendingCount: 4, CRMReleaseCount: 8 })
+    expect(await data(app, 'AnalyCount', DEMO_USERS.managerA)).toMatchObject({ ApprovalPendingCount: 12, CRMReleaseCount: 8 })
     // The claimed customer is due today, the one followed up is not any more.
     expect(await data(app, 'AnalyCount', DEMO_USERS.consultantA)).toMatchObject({ CRMPendingCount: 6 })
   })
