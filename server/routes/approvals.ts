@@ -10,6 +10,7 @@ import seed from '../seed/approvals.json'
 import lookupsSeed from '../seed/lookups.json'
 import { pendingApprovals, type PendingApproval } from './dashboard'
 import { timeText } from './bills'
+import { bookingOrders, type BookingOrder } from './bookingOrders'
 
 type Fields = Record<string, unknown>
 
@@ -138,25 +139,66 @@ function levelsOf(ctx: ActionContext, kind: string, billId: string): string[] {
 // ---------------------------------------------------------------------------------------------
 // The bills of the kinds owned elsewhere
 
-/** A booking order as its approval page reads it. */
-function reservationOf(order: Fields): Fields {
-  const pick = (...keys: string[]) => keys.map((k) => order[k]).find((v) => v !== undefined && v !== null && v !== '') ?? ''
-  const list = (key: string) => (Array.isArray(order[key]) ? (order[key] as unknown[]) : [])
+const SEX_NAMES: Record<string, string> = { 1: '男', 0: '女' }
+
+/** A booking order as its approval page reads it (`SellVehicleReservation`). */
+function reservationOf(order: BookingOrder): Fields {
+  const lines = (value: unknown): Fields[] => (Array.isArray(value) ? value.map(fields) : [])
+  const boutique = lines(order.AccesInstallationList)
+  const loan = lines(order.MortgageList)[0]
+  const sex = SEX_NAMES[order.CusSex] ?? order.CusSex
+  const payment = order.PaymentWay.startsWith('全款') ? '全款' : order.PaymentWay.startsWith('按揭') ? '按揭' : order.PaymentWay
+  const motorcade = Number(order.MotorcadeFL) || 0
   return {
-    ...order,
-    CusName: pick('CusName'),
-    cusSex: pick('CusSex'),
-    CusSex: pick('CusSex'),
-    OrgName: pick('OrgName', 'OrganizeName'),
-    BrandName: pick('BrandName', 'Brand'),
-    SeriesName: pick('SeriesName', 'Series'),
-    CarModelName: pick('CarModelName', 'CarModel'),
-    PurchaseDispose: pick('PurchaseDisposeName', 'PurchaseDispose'),
-    AccesInstallationList: list('AccesInstallationList'),
-    ManufSeleData: list('ManufSeleData'),
-    AgencyServiceList: list('AgencyServiceList'),
-    OtherIncomeList: list('OtherIncomeList'),
-    OtherMitigateList: list('OtherMitigateList'),
+    CusName: order.CusName,
+    cusSex: sex,
+    CusSex: sex,
+    CusPhone: order.CusPhone,
+    OrgName: order.OrganizeName,
+    CarStatus: order.CarStatus === '1' ? '新车' : order.CarStatus === '2' ? '二手车' : order.CarStatus,
+    BrandName: order.Brand,
+    SeriesName: order.Series,
+    CarModelName: order.CarModel,
+    StyleName: order.StyleName,
+    PurchaseDispose: order.PurchaseDisposeName,
+    BodyColor: order.BodyColor,
+    PaymentWay: payment,
+    DistributionChannel: order.DistributionChannel,
+    SaleConsultantName: order.SaleConsultantName,
+    IsDisplace: order.IsDisplace,
+    Remarks: order.Remarks,
+    JRemarks: order.JRemarks,
+    RegistrationTime: order.RegistrationTime,
+    CarStandardPrice: order.CarStandardPrice,
+    ColorPrice: order.ColorPrice,
+    MSRFacPrice: order.MSRFacPrice,
+    CarTransactionPrice: order.CarTransactionPrice,
+    Deposit: order.Deposit,
+    AccesInstallationBasicPrice: boutique
+      .reduce((sum, l) => sum + (Number(l.BasicPrice) || 0) * (Number(l.Number) || 0), 0)
+      .toFixed(2),
+    FacInstallAmount: order.FacInstallAmount,
+    OtherMitigatePrice: motorcade ? motorcade.toFixed(2) : '',
+    AccesInstallationList: boutique.map((l) => ({ ...l, SaleNumber: l.Number })),
+    ManufSeleData: lines(order.ManufSeleData),
+    AgencyServiceList: lines(order.AgencyServiceList).map((l) => ({ ...l, AgentPrice: l.TaxTotalPrice })),
+    OtherIncomeList: lines(order.OtherIncomeList).map((l) => ({ ...l, AmountCollect: l.TaxTotalPrice })),
+    OtherMitigateList: motorcade ? [{ Name: '车队返利', MotorcadeFl: motorcade.toFixed(2), Remarks: '' }] : [],
+    SellVehicleDetail: loan && {
+      IsMortgage: loan.IsMortgageName,
+      PayAomunt: loan.PayAomunt,
+      MortgageMoney: loan.MortgageMoney,
+      MortgageBank: loan.MortgageBankName,
+      IsPledge: loan.IsPledge,
+      InterestRate: loan.InterestRateName,
+      RepaymentMonth: loan.RepaymentMonths,
+      MonthRepayAmou: loan.MonthRepayAmount,
+      TotalDiscount: loan.TotalDiscount,
+      ManufDiscount: loan.ManufDiscount,
+      CompDiscount: loan.CompDiscount,
+      MortgageContractCode: loan.MortgageContractCode ?? '',
+      LicensePlace: loan.LicensePlace ?? '',
+    },
   }
 }
 
@@ -164,11 +206,14 @@ function reservationOf(order: Fields): Fields {
 function viewOf(ctx: ActionContext, kind: string, billId: string): Fields | undefined {
   const own = ownBill(ctx, kind, billId)
   if (own) return own.OrganizeID === ctx.user.OrganizeID ? own.Bill : undefined
+  if (kind === '3') {
+    const order = bookingOrders(ctx.state).find((o) => o.ID === billId)
+    return order && order.OrganizeId === ctx.user.OrganizeID ? reservationOf(order) : undefined
+  }
   const definition = billKind(kind)
   const summary = definition?.find(ctx, billId)
   if (!definition || !summary || summary.OrganizeID !== ctx.user.OrganizeID) return undefined
-  const view = definition.approvalView?.(ctx, billId) ?? {}
-  return kind === '3' ? reservationOf(view) : view
+  return definition.approvalView?.(ctx, billId) ?? {}
 }
 
 // ---------------------------------------------------------------------------------------------

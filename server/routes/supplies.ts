@@ -201,6 +201,20 @@ registerBillKind(4, {
     const order = boutiqueOf(ctx, id)
     return order ? boutiqueButtons(order) : []
   },
+  // The order as its approval page reads it (`GetAccesInstallion`).
+  approvalView(ctx, id) {
+    const order = boutiqueOf(ctx, id)
+    if (!order) return {}
+    const lines = Array.isArray(order.AccesInstallationList) ? (order.AccesInstallationList as AnyRecord[]) : []
+    return {
+      CusName: order.cusname,
+      CusSex: text(order.CusSex) === '1' ? '男' : text(order.CusSex) === '0' ? '女' : '',
+      CarModel: order.CarModelsName,
+      ActualAmount: order.totalamount,
+      basicMoney: lines.reduce((sum, l) => sum + (decimal(l.BasicPrice) ?? 0) * (decimal(l.Number) ?? 0), 0),
+      AccesInstallationList: lines.map((l) => ({ ...l, SaleNumber: l.Number })),
+    }
+  },
 })
 
 // ---------------------------------------------------------------------------------------------

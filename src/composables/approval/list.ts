@@ -1,8 +1,9 @@
 // The approval list's rules: which page a row opens, and the person line of a card.
 import type { ApiRecord } from '@/common/interfaceManagement/types'
+import type { RouteKey } from '@/router'
 
 /** The approval page of each kind, by route key. */
-export const APPROVAL_ROUTES: Record<string, string> = {
+export const APPROVAL_ROUTES: Record<string, RouteKey> = {
   3: 'bookInApproval',
   4: 'suppliesApproval',
   10: 'salesorderApproval',
@@ -17,7 +18,7 @@ export const APPROVAL_ROUTES: Record<string, string> = {
 }
 
 /** The route key of a row's kind (number or text), or undefined for a kind without a page. */
-export function approvalRouteOf(kind: unknown): string | undefined {
+export function approvalRouteOf(kind: unknown): RouteKey | undefined {
   const key = typeof kind === 'number' || typeof kind === 'string' ? String(kind).trim() : ''
   return Object.hasOwn(APPROVAL_ROUTES, key) ? APPROVAL_ROUTES[key] : undefined
 }

@@ -13,11 +13,11 @@ import { computed, type ComputedRef, type UnwrapNestedRefs } from 'vue'
 import { mainApi } from '@/common/interfaceManagement/mainApi'
 import type { ApprovalAction } from '@/common/interfaceManagement/types'
 import type { ApprovalNode } from '@/components/qmw-timeline/qmw-timeline.vue'
-import { setDDtitle } from '@/common/exportFun'
 import { createLatest } from '@/composables/latest'
 import { queryId, queryText } from '@/composables/kit'
 import { feedback, toast } from '@/platform/feedback'
-import { onPageLoad, onPageShow, useCurrentPage, usePageData } from '@/platform/shell'
+import { usePageHelpers } from '@/composables/usePage'
+import { onPageLoad, onPageShow, usePageData } from '@/platform/shell'
 
 export type Bill = Record<string, unknown>
 
@@ -112,7 +112,7 @@ function asBill(answer: unknown): Bill {
 }
 
 export function useApprovalPage<Extra extends object = object>(options: ApprovalPageOptions<Extra>): ApprovalPage<Extra> {
-  const page = useCurrentPage()
+  const { setTitle } = usePageHelpers()
   const empty = options.empty ?? (() => ({ ApprovalProcessNodes: [] }))
   const recheck = options.recheck ?? 'never'
   const statusKey = options.statusKey ?? 'ApprovalStatus'
@@ -180,7 +180,7 @@ export function useApprovalPage<Extra extends object = object>(options: Approval
   })
 
   onPageShow(() => {
-    setDDtitle(page, '详情')
+    setTitle('详情')
     if (options.loadOn === 'show') open()
   })
 
