@@ -251,11 +251,12 @@ export function calendarTime(kind: string): string {
   return `${today.getFullYear() + shift}-${add0(today.getMonth() + 1)}-${add0(today.getDate())}`
 }
 
-const MOBILE = /^0?1[34578]\d{9}$/
+// Every mobile range in use today (13x to 19x, 166 and 199 among them).
+const MOBILE = /^0?1[3-9]\d{9}$/
 
-/** A mobile number: optional 0, then 1, one of 3 4 5 7 8, and nine digits. */
+/** A mobile number: optional 0, then eleven digits from 13 to 19; spaces and dashes between digits are ignored. */
 export function verPhone(text: unknown): boolean {
-  return typeof text === 'string' && MOBILE.test(text)
+  return typeof text === 'string' && MOBILE.test(text.replace(/[\s-]/g, ''))
 }
 
 /**
