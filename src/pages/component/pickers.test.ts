@@ -246,12 +246,12 @@ describe('six-step vehicle chooser', () => {
     Configs: Array.from({ length: configs }, (_, i) => ({ ConfigID: `${id}-c${i}`, ConfigName: `配置${i}` })),
     Colors: [{ ColorID: `${id}-w`, ColorName: '白' }],
   })
-  const serveSteps = (models: unknown[] = [{ Id: '5', Name: '型5' }]) =>
+  const serveSteps = (models: unknown[] = [{ Id: '5', Name: '型5' }], styles = [style('s1', 2)]) =>
     serve({
       'DingDing/GetBrands': () => ({ list: GROUPS, rows: 11 }),
       'DingDing/GetSeriesByBrand': () => ({ list: [{ ID: '9', Name: '系9' }], rows: 1 }),
       'DingDing/GetCarModelsBySeries': () => ({ list: models, rows: models.length }),
-      'DingDing/GetStylesConfigsColors2': () => ({ list: [style('s1', 2)] }),
+      'DingDing/GetStylesConfigsColors2': () => ({ list: styles }),
     })
 
   it('asks each step with the choice above it and an empty model search on a series choice', async () => {
@@ -282,6 +282,22 @@ describe('six-step vehicle chooser', () => {
     await p.tapRow('配置1')
     await p.tapRow('白')
     expect(formdata).toMatchObject({ PurchaseDisposeID: 's1-c1', BodyColorName: '白' })
+  })
+
+  it('a style without configurations takes its colour at once and writes an empty configuration', async () => {
+    serveSteps(undefined, [style('s0', 0)])
+    const formdata: Record<string, unknown> = {}
+    const p = await openPicker('pages/component/BSM', BSM, 'BSM', '', { formdata }, 'pages/index/tabs1/usedcarRegistration/addUsedcar/addUsedcar')
+    await p.tapRow('B牌')
+    await p.tapRow('系9')
+    await p.tapRow('型5')
+    await p.tapRow('款s0')
+    expect(p.top().text()).toContain('无相关配置~')
+    await p.top().findAll('[data-test="tab"]')[5]!.trigger('click')
+    await p.tapRow('白')
+    expect(platform().feedback.toasts.map((t) => t.title)).not.toContain('请先选择配置')
+    expect(formdata).toMatchObject({ PurchaseDisposeID: '', BodyColorName: '白' })
+    expect(shell.top()?.route).toBe('pages/index/tabs1/usedcarRegistration/addUsedcar/addUsedcar')
   })
 
   it('a model without id shows the empty style step and asks nothing; every step has its empty text', async () => {
