@@ -14,6 +14,11 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // A page's scripts are not preloaded beside it: a preload that fails is remembered by the
+    // browser and would make the page's code unloadable for good (its styles still are).
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css'))),
+    },
     chunkSizeWarningLimit: 600,
   },
   test: {

@@ -2,7 +2,7 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import ShellHost from '@/platform/shell/ShellHost.vue'
-import { shell, type PageEntry, type TabEntry } from '@/platform/shell'
+import { shell, type PageEntry, type PageLoader, type TabEntry } from '@/platform/shell'
 import { pages as appPages, tabBar as appTabBar } from '@/pages.config'
 
 export interface ShellFixtureOptions {
@@ -13,6 +13,8 @@ export interface ShellFixtureOptions {
   /** Extra page entries for paths the app's table lacks. */
   entries?: PageEntry[]
   tabBar?: TabEntry[]
+  /** Loaders of their own for some paths (a page whose code fails to download). */
+  loaders?: Record<string, PageLoader>
   /** Components registered globally (widgets). */
   global?: Record<string, Component>
 }
@@ -31,9 +33,10 @@ export async function mountShell(options: ShellFixtureOptions): Promise<ShellFix
   previous?.unmount()
   const known = new Map(appPages.map((p) => [p.path, p]))
   const entries = [...appPages, ...(options.entries ?? []).filter((e) => !known.has(e.path))]
-  const loaders = Object.fromEntries(
-    Object.entries(options.pages).map(([path, component]) => [path, async () => ({ default: component })]),
-  )
+  const loaders = {
+    ...Object.fromEntries(Object.entries(options.pages).map(([path, component]) => [path, async () => ({ default: component })])),
+    ...options.loaders,
+  }
   const entry = options.entry ?? Object.keys(options.pages)[0] ?? ''
   shell.configure({ entryPage: entry, pages: entries, tabBar: options.tabBar ?? appTabBar, loaders })
   const wrapper = mount(defineComponent({ render: () => h(ShellHost) }), {

@@ -36,6 +36,20 @@ describe('createGuard', () => {
     expect(guard.busy).toBe(true)
   })
 
+  it('until the answer with its own limit: done opens it early, the limit opens it at the latest', () => {
+    const guard = createGuard({ limitMs: 6000 })
+    let done = (): void => undefined
+    guard.run((d) => (done = d))
+    vi.advanceTimersByTime(1000)
+    done()
+    expect(guard.busy).toBe(false)
+    guard.run(() => undefined)
+    vi.advanceTimersByTime(5999)
+    expect(guard.busy).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(guard.busy).toBe(false)
+  })
+
   it('a fixed block: shut for exactly blockMs from the tap, whatever done says', () => {
     const guard = createGuard({ blockMs: 3000 })
     const sent: number[] = []

@@ -2,6 +2,7 @@
 //   - until the answer: taps are ignored until `done` runs. The API methods call back on success
 //     only, so a request that never answers releases the guard once it can no longer be under way
 //     (the request time-out); a failure never leaves the button dead;
+//     `limitMs` sets another limit (the sign-in's 6000 ms);
 //   - a fixed block (`blockMs`): taps are ignored for n ms from the tap that passed, whatever the
 //     answer; `done` is then ignored.
 //
@@ -22,6 +23,8 @@ export interface Guard {
 export interface GuardOptions {
   /** A fixed block of this many ms from the tap; absent: until the answer. */
   blockMs?: number
+  /** Until the answer, but at most this many ms (default: the request time-out and a little). */
+  limitMs?: number
 }
 
 /** Slack above the request time-out, for the answer's own handling. */
@@ -32,7 +35,7 @@ export const ANSWER_LIMIT_MS = appConfig.requestTimeout + SLACK_MS
 
 export function createGuard(options: GuardOptions = {}): Guard {
   const fixed = options.blockMs !== undefined
-  const limitMs = options.blockMs ?? ANSWER_LIMIT_MS
+  const limitMs = options.blockMs ?? options.limitMs ?? ANSWER_LIMIT_MS
   const busy = shallowRef(false)
   let run = 0
   let timer: number | undefined

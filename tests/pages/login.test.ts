@@ -6,6 +6,8 @@ import { ok } from '@/platform/testing'
 import { secureStore } from '@/platform/secureStore'
 import { installRequestHooks } from '@/startup/hooks'
 import Login from '@/pages/index/login/login.vue'
+import type { PageLoader } from '@/platform/shell'
+import { reloadable } from '@/startup/pageLoaders'
 
 const LOGIN = 'pages/index/login/login'
 const HOME = 'pages/index/tabs1/tabs1'
@@ -21,9 +23,9 @@ function setOs(os: 'android' | 'ios') {
   platform().system.platform = os === 'android' ? 'Android' : 'iOS'
 }
 
-async function open() {
+async function open(loaders?: Record<string, PageLoader>) {
   installRequestHooks()
-  const fixture = await mountShell({ entry: LOGIN, pages: { [LOGIN]: Login, [HOME]: Home } })
+  const fixture = await mountShell({ entry: LOGIN, pages: { [LOGIN]: Login, [HOME]: Home }, loaders })
   const page = fixture.wrapper.find(`[data-page="${LOGIN}"]`)
   const fill = async (account: string, password: string) => {
     await page.find('input[name="account"]').setValue(account)
@@ -63,6 +65,30 @@ describe('sign-in page', () => {
     expect(secureStore.get('token')).toBe('tok-new')
     expect(secureStore.get('PassWord')).toBe('pw-typed')
     expect(JSON.stringify(storage.dump())).not.toContain('pw-typed')
+    expect(ui.routes()).toEqual([HOME])
+  })
+
+  it('a home page whose code fails to download: "网络繁忙", the sign-in page stays, and the next tap signs in and opens it', async () => {
+    setOs('android')
+    platform().http.answer(() => ok(reply))
+    const offline = new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/tabs1-Ab12.js')
+    const fetched: string[] = []
+    const home = reloadable(
+      () => Promise.reject(offline),
+      async (url) => {
+        fetched.push(url)
+        return { default: Home }
+      },
+    )
+    const ui = await open({ [HOME]: home })
+    await ui.fill('a', 'b')
+    await ui.tap()
+    expect(platform().feedback.lastToast()).toBe('网络繁忙')
+    expect(ui.routes()).toEqual([LOGIN])
+    await vi.advanceTimersByTimeAsync(1000)
+    await ui.tap()
+    expect(signInRequests()).toHaveLength(2)
+    expect(fetched).toEqual(['http://127.0.0.1/assets/tabs1-Ab12.js?retry=1'])
     expect(ui.routes()).toEqual([HOME])
   })
 

@@ -1,5 +1,6 @@
 // The page stack: navigate, redirect, switch tab, relaunch, back by n, with the page lifecycle.
 import { markRaw, nextTick, reactive, shallowReactive } from 'vue'
+import { toast } from '../feedback'
 import { logError } from '../log'
 import type { PageEntry, PageHooks, PageQuery, PageRecord, ShellConfig } from './types'
 
@@ -47,6 +48,9 @@ function run<T extends unknown[]>(handlers: ((...args: T) => void)[], ...args: T
     }
   }
 }
+
+/** Shown when a page's code could not be loaded. */
+export const PAGE_LOAD_FAILED = '网络繁忙'
 
 export type NavResult = Promise<boolean>
 
@@ -114,7 +118,10 @@ export function createShell(initial?: ShellConfig): Shell {
     try {
       component = (await loader()).default
     } catch (err) {
+      // Its code did not download (a lost connection): the user is told, and the next navigation
+      // to the page loads it again.
       logError(`${kind}: page failed to load`, err)
+      toast(PAGE_LOAD_FAILED)
       return `page "${route}" failed to load`
     }
     return reactive({

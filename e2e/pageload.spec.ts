@@ -1,0 +1,49 @@
+import { expect, test } from '@playwright/test'
+import { DEMO_ACCOUNT } from './accounts'
+import { HOME, LOGIN, resetServer, signInThroughForm, toast } from './helpers'
+
+const MY = '[data-page="pages/index/tabs4/tabs4"]'
+const REPORT = '[data-page="pages/index/tabs1/ywbb/ywbb"]'
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+test('a page whose code fails to download shows "网络繁忙" and loads on the next tap', async ({ page, context }) => {
+  await page.goto('/')
+  await signInThroughForm(page, DEMO_ACCOUNT.LoginID, DEMO_ACCOUNT.password)
+  await expect(page.locator(HOME)).toBeVisible()
+  await expect(toast(page)).toHaveCount(0)
+
+  await context.setOffline(true)
+  await page.locator('.tab-bar .tab', { hasText: '我的' }).click()
+  await expect(toast(page)).toHaveText('网络繁忙')
+  await expect(page.locator(MY)).toHaveCount(0)
+  await context.setOffline(false)
+  await expect(toast(page)).toHaveCount(0)
+  await page.locator('.tab-bar .tab', { hasText: '我的' }).click()
+  await expect(page.locator(MY)).toBeVisible()
+
+  await page.locator('.tab-bar .tab', { hasText: '首页' }).click()
+  await context.setOffline(true)
+  await page.locator(HOME).getByText('业务报表').click()
+  await expect(toast(page)).toHaveText('网络繁忙')
+  await context.setOffline(false)
+  await expect(toast(page)).toHaveCount(0)
+  await page.locator(HOME).getByText('业务报表').click()
+  await expect(page.locator(REPORT)).toBeVisible()
+})
+
+test('a sign-in whose home page code fails says "网络繁忙", and the next tap signs in', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.locator(LOGIN)).toBeVisible()
+  let blocked = true
+  await page.route(/\/assets\/tabs1-[^/]*\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()))
+  await signInThroughForm(page, DEMO_ACCOUNT.LoginID, DEMO_ACCOUNT.password)
+  await expect(toast(page)).toHaveText('网络繁忙')
+  await expect(page.locator(LOGIN)).toBeVisible()
+  blocked = false
+  await expect(toast(page)).toHaveCount(0, { timeout: 8000 })
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(page.locator(HOME)).toBeVisible()
+})
