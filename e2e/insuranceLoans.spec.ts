@@ -1,0 +1,151 @@
+import { expect, test, type Page } from '@playwright/test'
+import { DEMO_ACCOUNT, MANAGER_ACCOUNT } from './accounts'
+import { HOME, resetServer, signInThroughForm, toast } from './helpers'
+
+const shot = (name: string) => test.info().outputPath(`${name}.png`)
+const on = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+const LIST = 'pages/index/tabs1/carInsurance/carInsurance'
+const FORM = 'pages/index/tabs1/carInsurance/addInsurance/addInsurance'
+const DETAIL = 'pages/index/tabs1/carInsurance/addInsurance/InsuranceDetail'
+const LOANS = 'pages/index/tabs1/mortgageService/mortgageService'
+const LOAN_DETAIL = 'pages/index/tabs1/mortgageService/mortageDetail/mortageDetail'
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+async function signIn(page: Page, account: { LoginID: string; password: string } = DEMO_ACCOUNT): Promise<void> {
+  await page.goto('/')
+  await signInThroughForm(page, account.LoginID, account.password)
+  await expect(page.locator(HOME)).toBeVisible()
+}
+
+async function pickRow(page: Page, path: string, text?: string): Promise<void> {
+  const picker = on(page, path)
+  const row = text ? picker.locator('[data-test="row"]', { hasText: text }) : picker.locator('[data-test="row"]').first()
+  await row.click()
+}
+
+async function fabAction(page: Page, scope: string, name: string): Promise<void> {
+  await on(page, scope).locator('[data-test="fab-button"]').click()
+  await on(page, scope).getByRole('menuitem', { name }).click()
+}
+
+test('a new policy from a booking order with two risk kinds is saved, listed, edited and a completed one surrendered', async ({ page }) => {
+  await signIn(page)
+  await page.locator(HOME).getByText('车辆保险', { exact: true }).click()
+  const list = on(page, LIST)
+  await expect(list.locator('[data-test="policy"]').first()).toBeVisible()
+  await list.getByRole('button', { name: '新增' }).click()
+  const form = on(page, FORM)
+  await expect(form.getByText('所属门店')).toBeVisible()
+
+  // The first test: no car yet.
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page)).toHaveText('请选择销售预订单或者车架号')
+
+  await form.getByRole('button', { name: /预订单号/ }).click()
+  await pickRow(page, 'pages/component/salse-pre-order')
+  await expect(form.getByRole('button', { name: /预订单号/ })).not.toContainText('请选择销售预订单')
+  await form.getByRole('button', { name: /险种信息/ }).click()
+  await expect(toast(page)).toHaveText('请先选择保险公司')
+  await form.getByRole('button', { name: /保险公司/ }).click()
+  await pickRow(page, 'pages/component/insure-company', '阳光财产保险')
+  await form.getByRole('button', { name: /投保情况/ }).click()
+  await pickRow(page, 'pages/component/insure-station', '新车新保')
+  await form.getByRole('button', { name: /销售顾问/ }).click()
+  await pickRow(page, 'pages/component/workers')
+  const channel = form.getByRole('button', { name: /来源渠道/ })
+  if (await channel.getByText('请选择来源渠道').count()) {
+    await channel.click()
+    await pickRow(page, 'pages/component/sale-channel')
+  }
+
+  await form.getByRole('button', { name: /险种信息/ }).click()
+  const lines = on(page, 'pages/index/tabs1/carInsurance/addInsurance/insuranceInfo')
+  await expect(lines.getByText('未购买保险~')).toBeVisible()
+  await lines.getByRole('button', { name: '新增' }).click()
+  await lines.locator('[data-test="kind"]', { hasText: '机动车交通事故责任强制保险' }).click()
+  await lines.locator('[data-test="kind"]', { hasText: '机动车损失保险' }).first().click()
+  await lines.getByRole('button', { name: '确认' }).click()
+  await expect(lines.locator('[data-test="line"]')).toHaveCount(2)
+  const premium = lines.getByLabel('保费').nth(1)
+  await premium.fill('4280')
+  await premium.blur()
+  await expect(premium).toHaveValue('4280.00')
+  await page.screenshot({ path: shot('policy-lines') })
+  await lines.getByRole('button', { name: '确定' }).click()
+  await expect(form.getByRole('button', { name: /险种信息/ })).toContainText('5230.00')
+
+  const saved = page.waitForRequest((r) => r.url().includes('/DingDing/SaveInsur'))
+  await form.getByRole('button', { name: '确定' }).click()
+  const body = (await saved).postDataJSON()
+  expect(body).toMatchObject({ PremiumAoumt: '5230.00', ReceivableAoumt: '5230.00', DiscountAoumt: '0.00', isNewInsur: '1', InsuranceID: '26' })
+  expect(body.insurDetails).toHaveLength(2)
+  await expect(list).toBeVisible()
+  const first = list.locator('[data-test="policy"]').first()
+  await expect(first).toContainText('已登记')
+  await expect(first).toContainText('5230.00')
+  await page.screenshot({ path: shot('policy-list') })
+
+  // Edit the policy just created (this month), back past the detail to the list.
+  await first.click()
+  await expect(on(page, DETAIL).getByText('阳光财产保险股份有限公司')).toBeVisible()
+  await fabAction(page, DETAIL, '修改')
+  await expect(form.getByRole('button', { name: /保险公司/ })).toContainText('阳光财产保险')
+  await form.getByLabel('备注').fill('加保玻璃险')
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect(list).toBeVisible()
+
+  // A completed policy is surrendered.
+  await list.getByPlaceholder('单号/车架号/客户名称/联系电话').fill('李梅')
+  await list.getByPlaceholder('单号/车架号/客户名称/联系电话').press('Enter')
+  await list.locator('[data-test="policy"]', { hasText: '已完成' }).first().click()
+  await fabAction(page, DETAIL, '退保')
+  await page.getByRole('dialog').getByRole('button', { name: /确认|确定/ }).click()
+  await expect(toast(page)).toHaveText('退保成功')
+  await expect(list).toBeVisible()
+  await expect(list.locator('[data-test="policy"]', { hasText: '已退保' }).first()).toBeVisible()
+})
+
+test('a loan order is marked lost by the manager and reactivated; the consultant is refused both', async ({ page }) => {
+  await signIn(page, MANAGER_ACCOUNT)
+  await page.locator(HOME).getByText('按揭贷款', { exact: true }).click()
+  const list = on(page, LOANS)
+  await expect(list.locator('[data-test="order"]').first()).toBeVisible()
+  await list.getByPlaceholder('单号/车架号/联系人/联系方式').fill('丁帆')
+  await list.getByPlaceholder('单号/车架号/联系人/联系方式').press('Enter')
+  await list.locator('[data-test="order"]', { hasText: '已登记' }).first().click()
+  const detail = on(page, LOAN_DETAIL)
+  await expect(detail.getByText('丁帆')).toBeVisible()
+  await fabAction(page, LOAN_DETAIL, '战败')
+  const defeat = on(page, 'pages/index/tabs1/mortgageService/defeatFinancial/defeatFinancial')
+  await defeat.getByRole('radio', { name: '退车' }).click()
+  const sent = page.waitForRequest((r) => r.url().includes('/DingDing3/DefeatFinancial'))
+  await defeat.getByRole('button', { name: '确定' }).click()
+  await defeat.getByRole('button', { name: '确定' }).click()
+  expect((await sent).postDataJSON()).toMatchObject({ Reason: '退车', Remarks: '' })
+  await expect(toast(page)).toHaveText('转战败成功')
+  await expect(list).toBeVisible()
+  await expect(list.locator('[data-test="order"]').first()).toContainText('已战败')
+  await list.locator('[data-test="order"]').first().click()
+  await fabAction(page, LOAN_DETAIL, '激活')
+  await expect(toast(page)).toHaveText('激活成功')
+  await expect(detail.locator('[data-test="fab-button"]')).toBeVisible()
+})
+
+test('the consultant refused 激活 gets 无操作权限 and no reactivation request', async ({ page }) => {
+  await signIn(page)
+  await page.locator(HOME).getByText('按揭贷款', { exact: true }).click()
+  const list = on(page, LOANS)
+  await list.getByPlaceholder('单号/车架号/联系人/联系方式').fill('李梅')
+  await list.getByPlaceholder('单号/车架号/联系人/联系方式').press('Enter')
+  await list.locator('[data-test="order"]', { hasText: '已战败' }).first().click()
+  let asked = false
+  page.on('request', (r) => {
+    if (r.url().includes('ActiveFinancialService')) asked = true
+  })
+  await fabAction(page, LOAN_DETAIL, '激活')
+  await expect(toast(page)).toHaveText('无操作权限')
+  expect(asked).toBe(false)
+})
