@@ -85,15 +85,42 @@ interface Supplies {
   next: number
 }
 
-const supplies = defineState<Supplies>('supplies', () => ({
-  materials: seed.materials as Material[],
-  salesOrders: seed.suppliesSalesOrders as SuppliesSalesOrder[],
-  salesOut: seed.salesOutBills as unknown as SalesOutBill[],
-  boutique: seed.boutiqueOrders as AnyRecord[],
-  agency: seed.agencyOrders as AnyRecord[],
-  other: seed.otherOrders as AnyRecord[],
-  next: 1,
-}))
+const DAY_MS = 24 * 60 * 60 * 1000
+const SEED_DATE = /^(\d{4})\/(\d{2})\/(\d{2})/
+
+/**
+ * The seed's bills are dated as if the newest of them were made yesterday, so that the lists' time
+ * ranges ("近三个月" and the like) find them whatever the day the demo runs, below today's bills.
+ */
+function datedToday<T extends object>(rows: T[], keys: string[], today: Date): T[] {
+  const newest = rows.flatMap((r) => keys.map((k) => String((r as AnyRecord)[k] ?? ''))).filter((d) => SEED_DATE.test(d)).sort().at(-1)
+  const match = newest && SEED_DATE.exec(newest)
+  if (!match) return rows
+  const shift = Math.round((Date.UTC(today.getFullYear(), today.getMonth(), today.getDate() - 1) - Date.UTC(+match[1]!, +match[2]! - 1, +match[3]!)) / DAY_MS)
+  const moved = (value: string): string =>
+    value.replace(SEED_DATE, (_all, y: string, m: string, d: string) => {
+      const day = new Date(Date.UTC(+y, +m - 1, +d) + shift * DAY_MS)
+      return `${day.getUTCFullYear()}/${String(day.getUTCMonth() + 1).padStart(2, '0')}/${String(day.getUTCDate()).padStart(2, '0')}`
+    })
+  return rows.map((r) => {
+    const row = { ...r } as AnyRecord
+    for (const k of keys) if (typeof row[k] === 'string') row[k] = moved(row[k])
+    return row as T
+  })
+}
+
+const supplies = defineState<Supplies>('supplies', () => {
+  const today = new Date()
+  return {
+    materials: seed.materials as Material[],
+    salesOrders: datedToday(seed.suppliesSalesOrders as SuppliesSalesOrder[], ['BillDate'], today),
+    salesOut: datedToday(seed.salesOutBills as unknown as SalesOutBill[], ['BillDate'], today),
+    boutique: datedToday(seed.boutiqueOrders as AnyRecord[], ['createtime'], today),
+    agency: datedToday(seed.agencyOrders as AnyRecord[], ['createtime'], today),
+    other: datedToday(seed.otherOrders as AnyRecord[], ['BillDate'], today),
+    next: 1,
+  }
+})
 
 const STATE_NAMES: Record<string, string> = { 1: '已登记', 3: '部分收款', 4: '已收款', 5: '已完成' }
 const REGISTERED = '已登记'

@@ -52,7 +52,7 @@ export const customerTable: WriteBackTable<CustomerRow> = {
       rule: {
         record: 'formdata',
         write: { CusName: 'Name', CusId: 'Id', CusPhone: 'Tel' },
-        clear: ['PlateNumber', 'SaleCode', 'SaleId'],
+        clear: ['PlateNumber', 'PlateNumberId', 'SaleCode', 'SaleId'],
         fixed: { MaterialData: [] },
         pageFlags: { isShowLoad: true },
       },
