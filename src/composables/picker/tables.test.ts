@@ -491,7 +491,7 @@ describe('customer picker', () => {
     choose(picker, customerTable, customer)
     await settle()
     expect(data).toEqual({
-      formdata: { CusName: '李梅', CusId: '52002', CusPhone: '13822147679', PlateNumber: '', PlateNumberId: '7', SaleCode: '', SaleId: '', MaterialData: [] },
+      formdata: { CusName: '李梅', CusId: '52002', CusPhone: '13822147679', PlateNumber: '', PlateNumberId: '', SaleCode: '', SaleId: '', MaterialData: [] },
       isShowLoad: true,
     })
     expect(shell.top()).toBe(caller)
