@@ -1,14 +1,40 @@
+import { spawn } from 'node:child_process'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+
+// `npm run dev`: the dev server starts the demo back-end beside it and passes /api/ on to it.
+const demoApiPort = Number(process.env.DEMO_API_PORT || 8081)
+
+function demoBackEnd(): Plugin {
+  return {
+    name: 'demo-back-end',
+    apply: 'serve',
+    configureServer(server) {
+      if (process.env.VITEST) return
+      const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
+        env: { ...process.env, PORT: String(demoApiPort), HOST: '127.0.0.1' },
+        stdio: 'inherit',
+      })
+      const stop = () => child.kill()
+      server.httpServer?.once('close', stop)
+      process.once('exit', stop)
+    },
+  }
+}
 
 export default defineConfig({
   plugins: [
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
+    demoBackEnd(),
   ],
+  server: {
+    proxy: { '/api/': { target: `http://127.0.0.1:${demoApiPort}` } },
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

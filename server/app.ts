@@ -4,9 +4,12 @@ import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import fastifyHelmet from '@fastify/helmet'
+import fastifyRateLimit from '@fastify/rate-limit'
 import {
   ActionFailure,
   RawAnswer,
+  actionKey,
   findAction,
   type ActionContext,
   type Params,
@@ -16,7 +19,17 @@ import { DemoState, defaultSeed, type Seed } from './state'
 import { DEFAULT_TOKEN_TTL_MS, SessionStore } from './sessions'
 import { FaultSwitch, parseFaultRule, type FaultRule } from './faults'
 import { MultipartBody, parseMultipart, type UploadedFile } from './multipart'
-import { registerStaticApp, type AppSettings } from './spa'
+import { registerStaticApp, settingsScriptHash, type AppSettings } from './spa'
+import {
+  DEFAULT_BODY_LIMIT,
+  LARGE_BODY_ACTIONS,
+  POST_ONLY_MSG,
+  SIGN_IN_ACTIONS,
+  SIGN_IN_LIMITS,
+  TEXT_TOO_LONG_MSG,
+  hasOverlongText,
+  tooManyAttemptsMsg,
+} from './limits'
 
 // Every module in server/routes/ registers its actions when it is loaded.
 // (Paths, not URL objects: under a DOM test environment `URL` is not Node's.)
@@ -52,6 +65,10 @@ declare module 'fastify' {
   interface FastifyInstance {
     demo: DemoRuntime
   }
+  interface FastifyContextConfig {
+    /** The action of a route registered for one action (an upload with its own body limit). */
+    actionPath?: string
+  }
 }
 
 export const SESSION_EXPIRED_MSG = '登录已过期'
@@ -80,6 +97,56 @@ export function redactQuery(url: string): string {
   return url.replace(/([?&](?:v|PassWord)=)[^&#]*/gi, '$1***')
 }
 
+const isApiUrl = (url: string): boolean => /^\/api(\/|\?|$)/i.test(url)
+
+function bodyFieldsOf(request: FastifyRequest): Params {
+  const body = request.body
+  return body instanceof MultipartBody ? body.fields : isRecord(body) ? body : {}
+}
+
+/**
+ * Answers before the body is read. The connection is closed after the answer, so that a client
+ * still sending a large body stops there instead of the server reading it to the end.
+ */
+function refuseUnread(reply: FastifyReply, envelope: Envelope): FastifyReply {
+  const request = reply.request
+  const length = Number(request.headers['content-length'] ?? 0)
+  if (length > 0 || request.headers['transfer-encoding'] !== undefined) reply.header('connection', 'close')
+  return reply.send(envelope)
+}
+
+/**
+ * Security headers on every answer. The content-security policy allows the app's own files, the
+ * one inline settings script by its hash, and the API server when it is elsewhere.
+ */
+function registerSecurityHeaders(app: FastifyInstance, settings: AppSettings): void {
+  const apiOrigin = settings.apiBaseUrl ? new URL(settings.apiBaseUrl).origin : undefined
+  const extra = apiOrigin ? [apiOrigin] : []
+  app.register(fastifyHelmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'", `'sha256-${settingsScriptHash(settings)}'`],
+        // Vue and Vant set element styles, and the launch screen has style attributes; no style element.
+        styleSrc: ["'self'"],
+        styleSrcAttr: ["'unsafe-inline'"],
+        // Pictures chosen on the phone (blob:, data:) and those the dealership server links to.
+        imgSrc: ["'self'", 'data:', 'blob:', 'https:', ...extra],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'", ...extra],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    xFrameOptions: { action: 'deny' },
+    // The demo serves plain HTTP on loopback, where the header means nothing.
+    strictTransportSecurity: false,
+  })
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
@@ -89,6 +156,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const faults = new FaultSwitch()
 
   const app = Fastify({
+    bodyLimit: DEFAULT_BODY_LIMIT,
     logger: options.logLevel
       ? {
           level: options.logLevel,
@@ -107,7 +175,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     if (text.trim() === '') return done(null, {})
     parseJson(request, text, done)
   })
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: 20 * 1024 * 1024 }, (request, body, done) => {
+  // No limit of its own: each route's body limit applies (a large one only where an upload opts in).
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (request, body, done) => {
     try {
       done(null, parseMultipart(body as Buffer, request.headers['content-type'] ?? ''))
     } catch (err) {
@@ -115,69 +184,139 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     }
   })
 
+  const settings: AppSettings = {}
+  if (options.apiBaseUrl) settings.apiBaseUrl = options.apiBaseUrl
+  if (options.storePageUrl) settings.storePageUrl = options.storePageUrl
+  registerSecurityHeaders(app, settings)
+
+  // Every API answer is fresh: none may be kept by the browser or a proxy (they carry tokens and
+  // the user's customers).
+  app.addHook('onSend', async (request, reply) => {
+    if (isApiUrl(request.url)) reply.header('cache-control', 'no-store')
+  })
+
   // The app reads every answer of the API as an envelope, failures included.
   app.setErrorHandler((error, request, reply) => {
-    if (!request.url.startsWith('/api/')) return reply.send(error)
+    if (!isApiUrl(request.url)) return reply.send(error)
     request.log.warn({ err: error }, 'API request failed')
     const status = (error as { statusCode?: number }).statusCode ?? 500
     return reply.code(200).send(failure(status < 500 ? '请求格式错误' : '演示后台出错'))
   })
 
-  const handleApi = async (request: FastifyRequest, reply: FastifyReply) => {
-    const actionPath = (request.params as { '*'?: string })['*'] ?? ''
-    const fault = options.faults ? faults.take(actionPath) : undefined
-    if (fault && (await applyFault(fault, reply))) return reply
+  app.register(fastifyRateLimit, { global: false })
 
-    const query = isRecord(request.query) ? request.query : {}
-    const body = request.body
-    const multipart = body instanceof MultipartBody ? body : undefined
-    const bodyFields: Params = multipart ? multipart.fields : isRecord(body) ? body : {}
-    const token = firstText(query.v) || firstText(bodyFields.v)
-    const { v: _queryToken, ...queryFields } = query
-    const { v: _bodyToken, ...fields } = bodyFields
-    const params: Params = { ...queryFields, ...fields }
-    const files: UploadedFile[] = multipart?.files ?? []
+  // In a plugin of its own, so that the rate limiter above is ready when the routes ask for it.
+  app.register(async (api) => {
+    const signInLimit = (limit: { max: number; windowMs: number }, key: (request: FastifyRequest) => string) =>
+      api.createRateLimit({ max: limit.max, timeWindow: limit.windowMs, keyGenerator: key })
+    const perAddress = signInLimit(SIGN_IN_LIMITS.perAddress, (request) => request.ip)
+    // The account is matched in any letter case, so it is counted so too.
+    const perAccount = signInLimit(SIGN_IN_LIMITS.perAccount, (request) => `account:${firstText(bodyFieldsOf(request).LoginID).toLowerCase()}`)
+    const signInActions = new Set(SIGN_IN_ACTIONS.map(actionKey))
+    const largeBodyActions = new Set(Object.keys(LARGE_BODY_ACTIONS).map(actionKey))
 
-    const loginId = token ? sessions.resolve(token) : undefined
-    const user = loginId ? state.user(loginId) : undefined
-    const action = findAction(actionPath)
-    if (!action?.public && !user) return expired()
-    if (!action) return failure(NOT_PROVIDED_MSG)
+    const actionPathOf = (request: FastifyRequest): string =>
+      request.routeOptions.config.actionPath ?? (request.params as { '*'?: string })['*'] ?? ''
 
-    const base = {
-      params,
-      state,
-      sessions,
-      files,
-      now: () => new Date(now()),
-      fail(msg: string): never {
-        throw new ActionFailure(msg)
-      },
+    /**
+     * Checks that need no body, before the body is read: the method of a sign-in, a flooding
+     * address, and a token in the query. A large body is read only after a live token.
+     */
+    const beforeBody = async (request: FastifyRequest, reply: FastifyReply) => {
+      const actionPath = actionPathOf(request)
+      const key = actionKey(actionPath)
+      if (signInActions.has(key)) {
+        if (request.method !== 'POST') return refuseUnread(reply.code(405).header('allow', 'POST'), failure(POST_ONLY_MSG))
+        const address = await perAddress(request, { increment: false })
+        if (!address.isAllowed && address.isExceeded) return refuseUnread(reply, failure(tooManyAttemptsMsg(address.ttl)))
+        return
+      }
+      if (findAction(actionPath)?.public) return
+      const token = firstText(isRecord(request.query) ? request.query.v : undefined)
+      const live = token !== '' && sessions.resolve(token) !== undefined
+      if (token !== '' && !live) return refuseUnread(reply, expired())
+      // The app sends an upload's token in the query; without it the upload is not read at all.
+      if (!live && largeBodyActions.has(key)) return refuseUnread(reply, expired())
     }
-    const ctx: ActionContext | PublicActionContext = user ? { ...base, token, user } : base
-    try {
-      const result = await action.handler(ctx)
-      // The type is the server's own; a browser must not guess another one from the bytes.
-      if (result instanceof RawAnswer) return reply.type(result.contentType).header('x-content-type-options', 'nosniff').send(result.body)
-      return success(result)
-    } catch (err) {
-      if (err instanceof ActionFailure) return failure(err.message)
-      request.log.error({ err, action: action.path }, 'action failed')
-      return failure('演示后台出错')
-    }
-  }
 
-  app.get('/api/*', handleApi)
-  app.post('/api/*', handleApi)
+    /** Counts a sign-in attempt against the address and the account; a message when over a limit. */
+    const takeSignInAttempt = async (request: FastifyRequest): Promise<string | undefined> => {
+      for (const limit of [perAddress, perAccount]) {
+        const taken = await limit(request)
+        if (!taken.isAllowed && taken.isExceeded) return tooManyAttemptsMsg(taken.ttl)
+      }
+      return undefined
+    }
+    const giveBackSignInAttempt = async (request: FastifyRequest): Promise<void> => {
+      await perAddress(request, { refund: true })
+      await perAccount(request, { refund: true })
+    }
+
+    const handleApi = async (request: FastifyRequest, reply: FastifyReply) => {
+      const actionPath = actionPathOf(request)
+      const fault = options.faults ? faults.take(actionPath) : undefined
+      if (fault && (await applyFault(fault, reply))) return reply
+
+      const query = isRecord(request.query) ? request.query : {}
+      const body = request.body
+      const multipart = body instanceof MultipartBody ? body : undefined
+      const bodyFields = bodyFieldsOf(request)
+      const token = firstText(query.v) || firstText(bodyFields.v)
+      const { v: _queryToken, ...queryFields } = query
+      const { v: _bodyToken, ...fields } = bodyFields
+      const params: Params = { ...queryFields, ...fields }
+      const files: UploadedFile[] = multipart?.files ?? []
+
+      const loginId = token ? sessions.resolve(token) : undefined
+      const user = loginId ? state.user(loginId) : undefined
+      const action = findAction(actionPath)
+      if (!action?.public && !user) return expired()
+      if (!action) return failure(NOT_PROVIDED_MSG)
+      if (hasOverlongText(params)) return failure(TEXT_TOO_LONG_MSG)
+
+      const signIn = signInActions.has(actionKey(action.path))
+      if (signIn) {
+        const refused = await takeSignInAttempt(request)
+        if (refused) return failure(refused)
+      }
+
+      const base = {
+        params,
+        state,
+        sessions,
+        files,
+        now: () => new Date(now()),
+        fail(msg: string): never {
+          throw new ActionFailure(msg)
+        },
+      }
+      const ctx: ActionContext | PublicActionContext = user ? { ...base, token, user } : base
+      try {
+        const result = await action.handler(ctx)
+        // Only failed sign-ins count against the limits.
+        if (signIn) await giveBackSignInAttempt(request)
+        // The type is the server's own; a browser must not guess another one from the bytes.
+        if (result instanceof RawAnswer) return reply.type(result.contentType).header('x-content-type-options', 'nosniff').send(result.body)
+        return success(result)
+      } catch (err) {
+        if (err instanceof ActionFailure) return failure(err.message)
+        request.log.error({ err, action: action.path }, 'action failed')
+        return failure('演示后台出错')
+      }
+    }
+
+    const route = { bodyLimit: DEFAULT_BODY_LIMIT, onRequest: beforeBody }
+    api.get('/api/*', route, handleApi)
+    api.post('/api/*', route, handleApi)
+    // An action spelt in another letter case reaches the route above and its default limit.
+    for (const [actionPath, bodyLimit] of Object.entries(LARGE_BODY_ACTIONS)) {
+      api.post(`/api/${actionPath}`, { bodyLimit, onRequest: beforeBody, config: { actionPath } }, handleApi)
+    }
+  })
 
   if (options.faults) registerTestSwitches(app, state, sessions, faults)
 
-  if (options.staticDir) {
-    const settings: AppSettings = {}
-    if (options.apiBaseUrl) settings.apiBaseUrl = options.apiBaseUrl
-    if (options.storePageUrl) settings.storePageUrl = options.storePageUrl
-    registerStaticApp(app, options.staticDir, settings)
-  }
+  if (options.staticDir) registerStaticApp(app, options.staticDir, settings)
 
   return app
 }

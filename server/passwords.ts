@@ -38,6 +38,14 @@ export function parsePasswordHash(stored: string): ParsedHash | undefined {
   return { N, r, p, salt, key }
 }
 
+let unknownHash: Promise<string> | undefined
+
+/** A hash of no one's password, at the seed's cost, checked in place of an account that does not exist. */
+export function unknownAccountHash(): Promise<string> {
+  unknownHash ??= hashPassword(randomBytes(16).toString('base64'))
+  return unknownHash
+}
+
 /** False for a wrong password and for a stored value that is not a hash of ours. */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parsed = parsePasswordHash(stored)

@@ -1,5 +1,6 @@
 // Serves the built app: files of dist/, and index.html (with the run-time settings written in)
 // for every other address, so the app opens its entry page whatever the URL.
+import { createHash } from 'node:crypto'
 import { readFile } from 'node:fs/promises'
 import { join, relative, resolve, sep } from 'node:path'
 import type { FastifyInstance, FastifyReply } from 'fastify'
@@ -22,8 +23,15 @@ export function scriptSafeJson(value: unknown): string {
     .replace(/\u2029/g, '\\u2029')
 }
 
+const settingsScript = (settings: AppSettings): string => `window.__APP_SETTINGS__=${scriptSafeJson(settings)}`
+
+/** The base64 SHA-256 of the inline settings script, by which the content-security policy allows it. */
+export function settingsScriptHash(settings: AppSettings): string {
+  return createHash('sha256').update(settingsScript(settings), 'utf8').digest('base64')
+}
+
 export function injectSettings(html: string, settings: AppSettings): string {
-  const script = `<script>window.__APP_SETTINGS__=${scriptSafeJson(settings)}</script>`
+  const script = `<script>${settingsScript(settings)}</script>`
   return html.replace(PLACEHOLDER, () => script)
 }
 

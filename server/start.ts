@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
 import { buildServer } from './app'
+import { apiBaseUrlProblem } from './apiBaseUrl'
 
 const env = process.env
 const host = env.HOST || '127.0.0.1'
@@ -20,11 +21,18 @@ if (!(ttlMinutes > 0)) {
   process.exit(1)
 }
 
+const apiBaseUrl = env.API_BASE_URL || undefined
+const baseUrlProblem = apiBaseUrl === undefined ? undefined : apiBaseUrlProblem(apiBaseUrl)
+if (baseUrlProblem) {
+  console.error(baseUrlProblem)
+  process.exit(1)
+}
+
 const app = buildServer({
   // STATIC_DIR serves another build (the browser tests serve theirs from dist-e2e/).
   staticDir: env.STATIC_DIR ? resolve(env.STATIC_DIR) : fileURLToPath(new URL('../dist/', import.meta.url)),
   faults: env.DEMO_FAULTS === '1',
-  apiBaseUrl: env.API_BASE_URL || undefined,
+  apiBaseUrl,
   storePageUrl: env.STORE_PAGE_URL || undefined,
   tokenTtlMs: ttlMinutes * 60 * 1000,
   logLevel: env.LOG_LEVEL || 'warn',

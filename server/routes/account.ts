@@ -1,6 +1,6 @@
 // Sign-in and sign-out, the version check with its download link, and the route permission check.
 import { defineActions, rawAnswer } from '../actions'
-import { verifyPassword } from '../passwords'
+import { verifyPassword, unknownAccountHash } from '../passwords'
 
 export const WRONG_CREDENTIALS_MSG = '账号或密码错误'
 
@@ -14,7 +14,9 @@ defineActions({
     async handler(ctx) {
       const account = ctx.state.account(text(ctx.params.LoginID))
       const password = text(ctx.params.PassWord)
-      if (!account || !password || !(await verifyPassword(password, account.password))) return ctx.fail(WRONG_CREDENTIALS_MSG)
+      // An unknown account costs the same hash as a known one, so the answer time tells nothing.
+      const matches = await verifyPassword(password, account?.password ?? (await unknownAccountHash()))
+      if (!account || !password || !matches) return ctx.fail(WRONG_CREDENTIALS_MSG)
       const user = ctx.state.user(account.LoginID)
       if (!user) return ctx.fail(WRONG_CREDENTIALS_MSG)
       return {

@@ -1,0 +1,46 @@
+// What one request may cost the demo back-end: body sizes per action, text lengths, sign-in
+// attempts. Kept in one place so that feature modules in server/routes/ get the defaults.
+
+/** Every API action's body limit, unless it opts in below. JSON bills with their lines fit well. */
+export const DEFAULT_BODY_LIMIT = 256 * 1024
+
+/** The only actions that take a large body: uploads. An entry here is an explicit opt-in. */
+export const LARGE_BODY_ACTIONS: Readonly<Record<string, number>> = {
+  // Above the 5 MB a photo may have, so that a larger one gets the upload's own message.
+  'DingDing/UploadCarDisFile': 8 * 1024 * 1024,
+}
+
+/** Longest text the server keeps in any field; the longest text in the seed data is far shorter. */
+export const MAX_TEXT_LENGTH = 2000
+export const TEXT_TOO_LONG_MSG = `内容过长：每项文字不能超过${MAX_TEXT_LENGTH}字`
+
+/** Actions that carry a password: only by POST, so the password never stands in a URL. */
+export const SIGN_IN_ACTIONS: readonly string[] = ['DingDing/LoginByAccountPWD']
+export const POST_ONLY_MSG = '登录请求只接受 POST'
+
+/**
+ * Failed sign-ins counted per client address and per account (a successful one is given back),
+ * each over its own window. The address limit stops one client's flood; the account limit stops
+ * guessing one account's password from many addresses.
+ */
+export const SIGN_IN_LIMITS = {
+  perAddress: { max: 20, windowMs: 10 * 60 * 1000 },
+  perAccount: { max: 10, windowMs: 10 * 60 * 1000 },
+}
+
+export function tooManyAttemptsMsg(retryAfterMs: number): string {
+  const minutes = Math.max(1, Math.ceil(retryAfterMs / 60_000))
+  return `登录失败次数过多，请${minutes}分钟后再试`
+}
+
+/** True when some text anywhere in the value (nested objects and lists too) is over the cap. */
+export function hasOverlongText(value: unknown, depth = 0): boolean {
+  if (typeof value === 'string') return value.length > MAX_TEXT_LENGTH
+  // The body limit bounds the size; this bounds the walk over a deeply nested body.
+  if (depth > 32) return true
+  if (Array.isArray(value)) return value.some((item) => hasOverlongText(item, depth + 1))
+  if (typeof value === 'object' && value !== null) {
+    return Object.entries(value).some(([key, item]) => key.length > MAX_TEXT_LENGTH || hasOverlongText(item, depth + 1))
+  }
+  return false
+}
