@@ -246,6 +246,8 @@ export interface SaleAdvanceOrderRow {
   SubsidyMoney?: Money
   TotalDiscount?: Money
   CurrentRate?: Money
+  SaleConsultantName?: string
+  submitApprovalTime?: string
 }
 
 /** A vehicle down to its model, as the booking-order and trade-in records name it. */

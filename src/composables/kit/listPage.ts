@@ -43,6 +43,8 @@ export interface ListPageOptions<Row, Data extends ListPageData> {
   onShow?: 'reload' | 'first' | 'none'
   /** Keep the rows shown when a reload answers none (lists that a late empty answer must not blank). */
   keepRowsWhenEmpty?: boolean
+  /** A search keeps the old rows until its answer replaces them, without the loading indicator. */
+  quietSearch?: boolean
 }
 
 export interface ListPage<Row> {
@@ -104,6 +106,10 @@ export function useListPage<Row, Data extends ListPageData = ListPageData>(optio
   let shown = false
 
   function loadMasked(title = ''): void {
+    if (options.quietSearch) {
+      list.load({ keepRows: true })
+      return
+    }
     masked++
     feedback.showLoading({ title })
     list.load()
