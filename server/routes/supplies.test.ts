@@ -157,6 +157,14 @@ describe('agency and other service orders', () => {
     expect(record.billstatus ?? record.BillStateName).toBe('已登记')
   })
 
+  it('an edit keeps the number and state the server gave', async () => {
+    const saved = await ok(post('DingDing3/AddUpdateAgencyService', { framenumber: 'F1', salespreson: '3107', AgencyServiceList: [{ ID: '501', TaxTotalPrice: '800.00' }] }))
+    const record = (await ok(get('DingDing3/GetAgencyServiceInfo', { ID: saved.id }))).list[0]
+    await ok(post('DingDing3/AddUpdateAgencyService', { ...record, code: 'X', billstatus: '已完成', Remarks: '改' }))
+    const edited = (await ok(get('DingDing3/GetAgencyServiceInfo', { ID: saved.id }))).list[0]
+    expect(edited).toMatchObject({ code: record.code, billstatus: '已登记', remarks: '改' })
+  })
+
   it('refuses an order without a link, a consultant or lines', async () => {
     expect((await post('DingDing3/AddUpdateAgencyService', { salespreson: '3107', AgencyServiceList: [{}] })).Msg).toBe('请选择销售预订单或者车架号')
     expect((await post('DingDing/SaveOtherIncome', { FrameNumber: 'F', AdviserID: '3107', OtherIncomeList: [] })).Msg).toBe('请选择其它服务项目')

@@ -190,6 +190,117 @@ function requireEditable(ctx: ActionContext, record: AnyRecord | undefined, stat
 }
 
 // ---------------------------------------------------------------------------------------------
+// The three add-on orders: one save, told apart by the fields their records spell differently
+
+interface AddOnKind {
+  rows: (s: Supplies) => AnyRecord[]
+  store: string
+  stateName: string
+  frame: string
+  consultant: readonly [key: string, refusal: string]
+  lines: readonly [key: string, refusal: string]
+  removed: string
+  total: string
+  code: readonly [key: string, prefix: string]
+  date: readonly [key: string, made: (now: Date) => string]
+  idBase: number
+  answerId: 'id' | 'ID'
+  /** Fields a new order starts with beside the shared ones. */
+  created?: (p: Params) => AnyRecord
+  /** The answer's further fields. */
+  answer?: (order: AnyRecord) => AnyRecord
+}
+
+const BOUTIQUE: AddOnKind = {
+  rows: (s) => s.boutique,
+  store: 'orginaize',
+  stateName: 'billstatus',
+  frame: 'FrameNumber',
+  consultant: ['salespreson', '请选择精品顾问'],
+  lines: ['AccesInstallationList', '请选择加装项目'],
+  removed: 'DeleteAccesInstallationList',
+  total: 'totalamount',
+  code: ['documentnumber', 'JP'],
+  date: ['createtime', minuteText],
+  idBase: 67000,
+  answerId: 'id',
+  created: () => ({ WarehouseStatus: '未出库', BillOperaStatus: 0 }),
+  answer: (order) => ({ IsShowApprovalDialog: order.BillOperaStatus !== 1 }),
+}
+
+const AGENCY: AddOnKind = {
+  rows: (s) => s.agency,
+  store: 'orginaize',
+  stateName: 'billstatus',
+  frame: 'framenumber',
+  consultant: ['salespreson', '请选择销售顾问'],
+  lines: ['AgencyServiceList', '请选择代办服务'],
+  removed: 'DeleteAgencyServiceList',
+  total: 'totalamoumt',
+  code: ['code', 'DB'],
+  date: ['createtime', (now) => minuteText(now).slice(0, 10)],
+  idBase: 54500,
+  answerId: 'id',
+  // The detail reads the remark as `remarks`; the form edits `Remarks`.
+  created: (p) => ({ remarks: text(p.Remarks) }),
+}
+
+const OTHER: AddOnKind = {
+  rows: (s) => s.other,
+  store: 'OrganizeId',
+  stateName: 'BillStateName',
+  frame: 'FrameNumber',
+  consultant: ['AdviserID', '请选择销售顾问'],
+  lines: ['OtherIncomeList', '请选择其它服务项目'],
+  removed: 'DeleteOtherIncomeList',
+  total: 'TotalAmount',
+  code: ['BillCode', 'QT'],
+  date: ['BillDate', minuteText],
+  idBase: 55500,
+  answerId: 'ID',
+  created: (p) => ({ otherlist: list(p.otherlist) }),
+}
+
+/** An add-on order of a store of the user's account. */
+function addOnOf(ctx: ActionContext, kind: AddOnKind, id: unknown): AnyRecord | undefined {
+  const wanted = text(id)
+  return wanted ? kind.rows(supplies(ctx.state)).find((o) => o.ID === wanted && storesFor(ctx, o[kind.store]).includes(text(o[kind.store]))) : undefined
+}
+
+function saveAddOn(ctx: ActionContext, kind: AddOnKind): AnyRecord {
+  const p = ctx.params
+  if (!text(p.CarPreOrderID) && !text(p[kind.frame])) ctx.fail('请选择销售预订单或者车架号')
+  if (!text(p[kind.consultant[0]])) ctx.fail(kind.consultant[1])
+  if (list(p[kind.lines[0]]).length === 0) ctx.fail(kind.lines[1])
+  const id = text(p.ID)
+  const existing = id ? addOnOf(ctx, kind, id) : undefined
+  if (id) requireEditable(ctx, existing, kind.stateName)
+  const lines = savedLines(ctx, p[kind.lines[0]], p[kind.removed])
+  const { [kind.removed]: _removed, PreOrderBillStatus: _shown, ...fields } = p
+  const total = money(sumOf(lines, 'TaxTotalPrice'))
+  const changes = { [kind.lines[0]]: lines, [kind.total]: total, ...kind.created?.(p) }
+  if (existing) {
+    // The state and the number stay the server's.
+    Object.assign(existing, fields, changes, { ID: existing.ID, [kind.stateName]: existing[kind.stateName], [kind.code[0]]: existing[kind.code[0]] })
+    return { [kind.answerId]: existing.ID, ...kind.answer?.(existing) }
+  }
+  const n = nextNumber(ctx)
+  const store = text(p[kind.store])
+  const order: AnyRecord = {
+    ...fields,
+    ...changes,
+    ID: String(kind.idBase + n),
+    [kind.code[0]]: billCode(kind.code[1], ctx, n),
+    [kind.store]: storesFor(ctx, store).includes(store) && store ? store : ctx.user.OrganizeID,
+    BillState: '1',
+    [kind.stateName]: REGISTERED,
+    [kind.date[0]]: text(p[kind.date[0]]) || kind.date[1](ctx.now()),
+  }
+  kind.rows(supplies(ctx.state)).unshift(order)
+  return { [kind.answerId]: order.ID, ...kind.answer?.(order) }
+}
+
+// ---------------------------------------------------------------------------------------------
 // Boutique sale orders
 
 function boutiqueOf(ctx: ActionContext, id: unknown): AnyRecord | undefined {
@@ -422,43 +533,10 @@ defineActions({
     )
   },
   'DingDing3/GetAccessoryInstallationInfo': (ctx) => {
-    const order = boutiqueOf(ctx, ctx.params.ID)
+    const order = addOnOf(ctx, BOUTIQUE, ctx.params.ID)
     return { list: order ? [{ ...structuredClone(order), PreOrderBillStatus: preOrderState(ctx, order.CarPreOrderID) }] : [] }
   },
-  'DingDing3/AddUpdateAccessoryInstallation': (ctx) => {
-    const p = ctx.params
-    if (!text(p.CarPreOrderID) && !text(p.FrameNumber)) ctx.fail('请选择销售预订单或者车架号')
-    if (!text(p.salespreson)) ctx.fail('请选择精品顾问')
-    if (list(p.AccesInstallationList).length === 0) ctx.fail('请选择加装项目')
-    const state = supplies(ctx.state)
-    const id = text(p.ID)
-    const existing = id ? boutiqueOf(ctx, id) : undefined
-    if (id) requireEditable(ctx, existing, 'billstatus')
-    const lines = savedLines(ctx, p.AccesInstallationList, p.DeleteAccesInstallationList)
-    const { DeleteAccesInstallationList: _removed, ...fields } = p
-    const total = money(sumOf(lines, 'TaxTotalPrice'))
-    if (existing) {
-      Object.assign(existing, fields, { AccesInstallationList: lines, totalamount: total, ID: existing.ID, billstatus: existing.billstatus })
-      return { id: existing.ID, IsShowApprovalDialog: existing.BillOperaStatus !== 1 }
-    }
-    const n = nextNumber(ctx)
-    const organizeId = storesFor(ctx, p.orginaize)[0] === text(p.orginaize) ? text(p.orginaize) : ctx.user.OrganizeID
-    const order: AnyRecord = {
-      ...fields,
-      ID: String(67000 + n),
-      documentnumber: billCode('JP', ctx, n),
-      orginaize: organizeId,
-      billstatus: REGISTERED,
-      BillState: '1',
-      WarehouseStatus: '未出库',
-      createtime: text(p.createtime) || minuteText(ctx.now()),
-      AccesInstallationList: lines,
-      totalamount: total,
-      BillOperaStatus: 0,
-    }
-    state.boutique.unshift(order)
-    return { id: order.ID, IsShowApprovalDialog: true }
-  },
+  'DingDing3/AddUpdateAccessoryInstallation': (ctx) => saveAddOn(ctx, BOUTIQUE),
   'DingDing/DeleteAccesInstall': (ctx) => {
     const order = boutiqueOf(ctx, ctx.params.ID)
     requireEditable(ctx, order, 'billstatus')
@@ -493,42 +571,10 @@ defineActions({
     )
   },
   'DingDing3/GetAgencyServiceInfo': (ctx) => {
-    const wanted = text(ctx.params.ID)
-    const order = supplies(ctx.state).agency.find((o) => o.ID === wanted && storesFor(ctx, o.orginaize).includes(text(o.orginaize)))
+    const order = addOnOf(ctx, AGENCY, ctx.params.ID)
     return { list: order ? [{ ...structuredClone(order), PreOrderBillStatus: preOrderState(ctx, order.CarPreOrderID) }] : [] }
   },
-  'DingDing3/AddUpdateAgencyService': (ctx) => {
-    const p = ctx.params
-    if (!text(p.CarPreOrderID) && !text(p.framenumber)) ctx.fail('请选择销售预订单或者车架号')
-    if (!text(p.salespreson)) ctx.fail('请选择销售顾问')
-    if (list(p.AgencyServiceList).length === 0) ctx.fail('请选择代办服务')
-    const state = supplies(ctx.state)
-    const id = text(p.ID)
-    const existing = id ? state.agency.find((o) => o.ID === id) : undefined
-    if (id) requireEditable(ctx, existing, 'billstatus')
-    const lines = savedLines(ctx, p.AgencyServiceList, p.DeleteAgencyServiceList)
-    const { DeleteAgencyServiceList: _removed, ...fields } = p
-    const total = money(sumOf(lines, 'TaxTotalPrice'))
-    if (existing) {
-      Object.assign(existing, fields, { AgencyServiceList: lines, totalamoumt: total, ID: existing.ID, remarks: text(p.Remarks) })
-      return { id: existing.ID }
-    }
-    const n = nextNumber(ctx)
-    const order: AnyRecord = {
-      ...fields,
-      ID: String(54500 + n),
-      code: billCode('DB', ctx, n),
-      orginaize: text(p.orginaize) || ctx.user.OrganizeID,
-      BillState: '1',
-      billstatus: REGISTERED,
-      createtime: text(p.createtime) || minuteText(ctx.now()).slice(0, 10),
-      AgencyServiceList: lines,
-      totalamoumt: total,
-      remarks: text(p.Remarks),
-    }
-    state.agency.unshift(order)
-    return { id: order.ID }
-  },
+  'DingDing3/AddUpdateAgencyService': (ctx) => saveAddOn(ctx, AGENCY),
 
   // Other service orders
   'DingDing/GetOtherIncomeList': (ctx) => {
@@ -555,44 +601,12 @@ defineActions({
     )
   },
   'DingDing/GetOtherIncomeDetail': (ctx) => {
-    const wanted = text(ctx.params.OtherID ?? ctx.params.ID)
-    const order = supplies(ctx.state).other.find((o) => o.ID === wanted && storesFor(ctx, o.OrganizeId).includes(text(o.OrganizeId)))
+    const order = addOnOf(ctx, OTHER, ctx.params.OtherID ?? ctx.params.ID)
     if (!order) return ''
     const { OtherIncomeList: lines, otherlist, ...info } = structuredClone(order)
     return { info: { ...info, PreOrderBillStatus: preOrderState(ctx, order.CarPreOrderID) }, detailList: lines, otherlist }
   },
-  'DingDing/SaveOtherIncome': (ctx) => {
-    const p = ctx.params
-    if (!text(p.CarPreOrderID) && !text(p.FrameNumber)) ctx.fail('请选择销售预订单或者车架号')
-    if (!text(p.AdviserID)) ctx.fail('请选择销售顾问')
-    if (list(p.OtherIncomeList).length === 0) ctx.fail('请选择其它服务项目')
-    const state = supplies(ctx.state)
-    const id = text(p.ID)
-    const existing = id ? state.other.find((o) => o.ID === id) : undefined
-    if (id) requireEditable(ctx, existing, 'BillStateName')
-    const lines = savedLines(ctx, p.OtherIncomeList, p.DeleteOtherIncomeList)
-    const { DeleteOtherIncomeList: _removed, PreOrderBillStatus: _shown, ...fields } = p
-    const total = money(sumOf(lines, 'TaxTotalPrice'))
-    if (existing) {
-      Object.assign(existing, fields, { OtherIncomeList: lines, TotalAmount: total, ID: existing.ID })
-      return { ID: existing.ID }
-    }
-    const n = nextNumber(ctx)
-    const order: AnyRecord = {
-      ...fields,
-      ID: String(55500 + n),
-      BillCode: billCode('QT', ctx, n),
-      OrganizeId: text(p.OrganizeId) || ctx.user.OrganizeID,
-      BillState: '1',
-      BillStateName: REGISTERED,
-      BillDate: text(p.BillDate) || minuteText(ctx.now()),
-      OtherIncomeList: lines,
-      TotalAmount: total,
-      otherlist: list(p.otherlist),
-    }
-    state.other.unshift(order)
-    return { ID: order.ID }
-  },
+  'DingDing/SaveOtherIncome': (ctx) => saveAddOn(ctx, OTHER),
 
   // Sales out of stock
   'WeiXiu/GetAppAuthsByAddress': (ctx) => {
