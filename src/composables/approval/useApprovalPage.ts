@@ -75,7 +75,7 @@ export const FORWARD_QUESTION = '是否提交给上级领导审批?'
 export const QUERY_ERROR = '审批单据信息有误，无法打开'
 export const OPINION_TOO_LONG = '审批意见过长，请删减后再提交'
 /** The comment travels in the query of a GET: beyond this many encoded characters the URL is too long. */
-export const OPINION_URL_LIMIT = 1800
+export const OPINION_URL_LIMIT = 4000
 
 const PANEL_STATES = new Set(['未审核', '待审核'])
 
@@ -208,11 +208,13 @@ export function useApprovalPage<Extra extends object = object>(options: Approval
     form.ApprovalState = state
     feedback.showLoading({ title: '' })
     await mainApi.Approval({ ...form }, (answer) => {
-      feedback.hideLoading()
-      const failed = asBill(answer).error === true
-      if (failed) data.isSub = false
-      else {
+      if (asBill(answer).error === true) {
+        // The request layer's toast has already taken the indicator's place.
+        feedback.hideLoading()
+        data.isSub = false
+      } else {
         awaitingReload = true
+        // Showing the toast closes the loading indicator.
         feedback.toast({ title: options.successToast ?? '', icon: 'success' })
       }
       const again = recheck === 'always' || (recheck === 'afterQuestion' && asked)
