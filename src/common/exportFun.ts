@@ -336,8 +336,8 @@ function showsBill(page: PageRecord, kind: unknown, billId?: unknown): boolean {
  * after-submission table: a form is replaced by its list (the booking form goes to its tab) only
  * if it is the form that asked; a bill detail of the submitted kind reloads its buttons.
  */
-export function submitApproval(page: PageContext, ref: ApprovalRef, _flag?: unknown): void {
-  mainApi.submitApproval({ ...ref }, () => {
+export function submitApproval(page: PageContext, ref: ApprovalRef, _flag?: unknown): Promise<boolean> {
+  return mainApi.submitApproval({ ...ref }, () => {
     const top = shell.top()
     if (!top) return
     const step = AFTER_SUBMISSION[top.route]
@@ -352,8 +352,8 @@ export function submitApproval(page: PageContext, ref: ApprovalRef, _flag?: unkn
  * the detail of that bill, becomes editable again (`BillOperaStatus` 0, `isCZ` 2) and a bill
  * detail reloads its buttons.
  */
-export function CancelApproval(page: PageContext, billId: string | number, kind: ApprovalKind): void {
-  mainApi.CancelApproval({ ApprovalBillID: billId, ApprovalType: kind }, () => {
+export function CancelApproval(page: PageContext, billId: string | number, kind: ApprovalKind): Promise<boolean> {
+  return mainApi.CancelApproval({ ApprovalBillID: billId, ApprovalType: kind }, () => {
     const top = shell.top()
     if (!top) return
     if (top.id !== page.id && !showsBill(top, kind, billId)) return

@@ -64,4 +64,19 @@ describe('createGuard', () => {
     expect(guard.run(() => sent.push(4))).toBe(true)
     expect(sent).toEqual([1, 4])
   })
+
+  it.each([
+    ['the answer comes after the block', 5000, 5000],
+    ['the answer comes within the block', 1000, 3000],
+    ['no answer comes', undefined, ANSWER_LIMIT_MS],
+  ])('a fixed block held until the answer: %s', (_case, answerAt, opensAt) => {
+    const guard = createGuard({ blockMs: 3000, untilAnswer: true })
+    let done = (): void => undefined
+    guard.run((d) => (done = d))
+    if (answerAt !== undefined) setTimeout(() => done(), answerAt)
+    vi.advanceTimersByTime(opensAt - 1)
+    expect(guard.run(() => undefined)).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(guard.busy).toBe(false)
+  })
 })

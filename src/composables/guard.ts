@@ -4,7 +4,8 @@
 //     (the request time-out); a failure never leaves the button dead;
 //     `limitMs` sets another limit (the sign-in's 6000 ms);
 //   - a fixed block (`blockMs`): taps are ignored for n ms from the tap that passed, whatever the
-//     answer; `done` is then ignored.
+//     answer; `done` is then ignored, unless `untilAnswer` also holds the guard until the answer
+//     (whichever comes later), so a slow server never sees a second request.
 //
 //   const saving = createGuard()
 //   saving.run((done) => void api.Save(form, onSaved).then((answered) => { if (!answered) done() }))
@@ -25,6 +26,8 @@ export interface GuardOptions {
   blockMs?: number
   /** Until the answer, but at most this many ms (default: the request time-out and a little). */
   limitMs?: number
+  /** With `blockMs`: shut until the block has run out and the answer has come (or its limit passed). */
+  untilAnswer?: boolean
 }
 
 /** Slack above the request time-out, for the answer's own handling. */
@@ -53,6 +56,24 @@ export function createGuard(options: GuardOptions = {}): Guard {
       if (busy.value) return false
       busy.value = true
       const which = ++run
+      if (fixed && options.untilAnswer) {
+        let blocked = true
+        let waiting = true
+        const both = (): void => {
+          if (!blocked && !waiting) release(which)
+        }
+        const answered = (): void => {
+          waiting = false
+          both()
+        }
+        timer = clock.setTimeout(() => {
+          blocked = false
+          both()
+        }, limitMs)
+        clock.setTimeout(answered, Math.max(limitMs, ANSWER_LIMIT_MS))
+        start(answered)
+        return true
+      }
       timer = clock.setTimeout(() => release(which), limitMs)
       start(fixed ? () => undefined : () => release(which))
       return true

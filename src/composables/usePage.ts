@@ -24,10 +24,10 @@ export interface PageHelpers {
   setTitle(text: string): void
   /** Opens the named route with the query {params: value} (an array as {"params2": [...]}). */
   openDrawerItem(routeKey: RouteKey, param?: unknown): Promise<void>
-  /** Sends a bill into approval; this page moves on by the after-submission table. */
-  submitApproval(ref: ApprovalRef, flag?: unknown): void
+  /** Sends a bill into approval; this page moves on by the after-submission table. Settles true once answered. */
+  submitApproval(ref: ApprovalRef, flag?: unknown): Promise<boolean>
   /** Recalls a bill from approval; this page (or the detail of that bill) becomes editable again. */
-  CancelApproval(billId: string | number, kind: ApprovalKind): void
+  CancelApproval(billId: string | number, kind: ApprovalKind): Promise<boolean>
   /** Reads a bill's approval state into this page's `isCZ` and `BillOperaStatus`. */
   IsInApprovalProcess(billId: string | number, kind: ApprovalKind): void
   /** A filter drawer's date field, written into this page's `selectForm`. */

@@ -41,6 +41,8 @@ export const REQUIRED_TEXT = '*为必填字段，请填写完整再提交'
 export interface FormSaveOptions {
   /** A fixed block from the tap (the forms' 3000 ms); absent: blocked until the answer. */
   blockMs?: number
+  /** With `blockMs`: also shut until the answer. */
+  untilAnswer?: boolean
   /** Show the blocking loading indicator while the request is under way (default true). */
   mask?: boolean
 }
@@ -78,7 +80,7 @@ export interface FormSave {
 export function useFormSave(options: FormSaveOptions = {}): FormSave {
   const page = useCurrentPage()
   // With a fixed block the guard ignores the early release itself.
-  const guard: Guard = createGuard({ blockMs: options.blockMs })
+  const guard: Guard = createGuard({ blockMs: options.blockMs, untilAnswer: options.untilAnswer })
   const mask = options.mask ?? true
   return {
     get busy() {
