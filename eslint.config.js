@@ -4,7 +4,7 @@ import vueParser from 'vue-eslint-parser'
 import stylistic from '@stylistic/eslint-plugin'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench-minimal/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   // The formatter: layout rules set to the style the code already has (`npm run lint -- --fix` applies them).

@@ -26,8 +26,24 @@ function demoBackEnd(): Plugin {
   }
 }
 
+const vantIcons = fileURLToPath(new URL('./src/styles/vant-icons.css', import.meta.url))
+
+/** Vant's icon stylesheet inlines its whole icon font; ours draws the few icons the app shows as SVG. */
+function vantIconsAsSvg(): Plugin {
+  return {
+    name: 'vant-icons-as-svg',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!source.endsWith('index.css') || !importer?.includes('/node_modules/vant/')) return undefined
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
+      return resolved?.id.endsWith('/vant/es/icon/index.css') ? vantIcons : undefined
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
+    vantIconsAsSvg(),
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
     demoBackEnd(),
@@ -43,6 +59,7 @@ export default defineConfig({
     // A page's scripts are not preloaded beside it: a preload that fails is remembered by the
     // browser and would make the page's code unloadable for good (its styles still are).
     modulePreload: {
+      polyfill: false,
       resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css'))),
     },
     chunkSizeWarningLimit: 600,

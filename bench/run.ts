@@ -1,8 +1,12 @@
-// Benchmark (not a test): builds the app, serves it with the demo back-end and measures in
-// Chromium at 4x CPU slowdown: the gzip size of the JS and CSS the sign-in page loads, the time
-// from navigation to an interactive sign-in page, and from a silent sign-in to the home tab.
+// Benchmark (not a test): builds the app and a minimal Vue + Vant page with the same form, serves
+// both (the app with the demo back-end) and measures in Chromium at 4x CPU slowdown: the gzip size
+// of the JS and CSS each first load fetches, the time from navigation to an interactive form (the
+// sign-in page beside the minimal page, as a ratio), and from a silent sign-in to the home tab.
 // Prints JSON. Usage: npm run bench
 import { execSync } from 'node:child_process'
+import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createServer, type Server } from 'node:http'
+import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Page } from '@playwright/test'
 import { buildServer } from '../server/app'
@@ -20,20 +24,68 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
 }
 
+const MINIMAL_DIR = 'dist-bench-minimal'
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
+
+/** Serves the minimal page's build as static files. */
+function serveMinimal(port: number): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(/^(\.\.[/\\])+/, '')
+    let file = join(MINIMAL_DIR, path)
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(MINIMAL_DIR, 'index.html')
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
+    createReadStream(file).pipe(res)
+  })
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)))
+}
+
+/** Gzip bytes of every script and stylesheet the page fetches until `ready` resolves. */
+async function firstLoad(page: Page, url: string, ready: () => Promise<void>): Promise<{ ms: number; files: Record<string, number> }> {
+  const files: Record<string, number> = {}
+  const pending: Promise<void>[] = []
+  const onResponse = (res: import('@playwright/test').Response): void => {
+    const type = res.request().resourceType()
+    if (type !== 'script' && type !== 'stylesheet') return
+    pending.push(
+      res.body().then(
+        (body) => void (files[new URL(res.url()).pathname] = gzipSync(body).length),
+        () => undefined, // a response without a body (redirect) has no size
+      ),
+    )
+  }
+  page.on('response', onResponse)
+  await page.goto(url, { waitUntil: 'commit' })
+  await ready()
+  const ms = await page.evaluate(() => performance.now())
+  await Promise.all(pending)
+  page.off('response', onResponse)
+  return { ms, files }
+}
+
+const kb = (bytes: number): number => Math.round((bytes / 1024) * 10) / 10
+const sum = (files: Record<string, number>): number => Object.values(files).reduce((a, b) => a + b, 0)
+
 async function throttle(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 }
 
 async function main(): Promise<void> {
-  if (!process.env.BENCH_SKIP_BUILD) execSync('npx vite build', { stdio: 'inherit' })
+  if (!process.env.BENCH_SKIP_BUILD) {
+    execSync('npx vite build', { stdio: 'inherit' })
+    execSync('npx vite build --config bench/minimal/vite.config.ts', { stdio: 'inherit' })
+  }
   const app = buildServer({ staticDir: 'dist' })
   await app.listen({ port: PORT, host: '127.0.0.1' })
+  const minimalServer = await serveMinimal(PORT + 1)
   const base = `http://127.0.0.1:${PORT}`
+  const minimalBase = `http://127.0.0.1:${PORT + 1}`
   const browser = await chromium.launch({ executablePath: findChromium() })
 
-  const sizes: Record<string, number> = {}
+  let sizes: Record<string, number> = {}
+  let minimalSizes: Record<string, number> = {}
   const coldStart: number[] = []
+  const minimalColdStart: number[] = []
   const silentToHome: number[] = []
   const coldStartToHome: number[] = []
   const pageMove: number[] = []
@@ -43,21 +95,18 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', isMobile: true, hasTouch: true })
     const page = await context.newPage()
     await throttle(page)
+    // The two cold starts alternate in one browser, so both meet the same machine load.
+    const minimalPage = await context.newPage()
+    await throttle(minimalPage)
+    const minimal = await firstLoad(minimalPage, minimalBase, () => minimalPage.getByRole('button', { name: '登录' }).waitFor({ state: 'visible' }))
+    minimalColdStart.push(minimal.ms)
+    await minimalPage.close()
+    const signIn = await firstLoad(page, base, () => page.getByRole('button', { name: '登录' }).waitFor({ state: 'visible' }))
+    coldStart.push(signIn.ms)
     if (run === 0) {
-      page.on('response', async (res) => {
-        const type = res.request().resourceType()
-        if (type !== 'script' && type !== 'stylesheet') return
-        try {
-          sizes[new URL(res.url()).pathname] = gzipSync(await res.body()).length
-        } catch {
-          // a response without a body (redirect) has no size
-        }
-      })
+      sizes = signIn.files
+      minimalSizes = minimal.files
     }
-    await page.goto(base, { waitUntil: 'commit' })
-    await page.getByRole('button', { name: '登录' }).waitFor({ state: 'visible' })
-    coldStart.push(await page.evaluate(() => performance.now()))
-    page.removeAllListeners('response')
 
     await page.getByPlaceholder('请输入账号').fill(DEMO_ACCOUNT.LoginID)
     await page.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password)
@@ -102,19 +151,28 @@ async function main(): Promise<void> {
 
   await browser.close()
   await app.close()
-  const total = Object.values(sizes).reduce((a, b) => a + b, 0)
+  minimalServer.close()
+  const total = sum(sizes)
+  const minimalTotal = sum(minimalSizes)
+  const iconFonts = Object.keys(sizes).filter((f) => /\.(woff2?|ttf)$/.test(f))
   const report = {
     cpuSlowdown: 4,
     runs: RUNS,
     signInPageJsCssGzipBytes: total,
-    signInPageJsCssGzipKB: Math.round((total / 1024) * 10) / 10,
+    signInPageJsCssGzipKB: kb(total),
+    minimalPageJsCssGzipKB: kb(minimalTotal),
+    sizeRatioToMinimal: Math.round((total / minimalTotal) * 100) / 100,
     files: sizes,
+    minimalFiles: minimalSizes,
+    iconFonts,
     coldStartToInteractiveSignInMs: Math.round(median(coldStart)),
+    minimalPageColdStartMs: Math.round(median(minimalColdStart)),
+    coldStartRatioToMinimal: Math.round((median(coldStart) / median(minimalColdStart)) * 100) / 100,
     silentSignInToHomeMs: Math.round(median(silentToHome)),
     coldStartWithStoredSignInToHomeMs: Math.round(median(coldStartToHome)),
     homeToReportPageMoveMs: Math.round(median(pageMove)),
     homeToReportPageMoveChunkLoadedMs: Math.round(median(pageMoveLoaded)),
-    budget: { gzipKB: 120, ms: 1000, pageMoveMs: 100 },
+    budget: { gzipKB: 75, coldStartRatio: 1.15, ms: 1000, pageMoveMs: 100 },
   }
   console.log(JSON.stringify(report, null, 2))
 }

@@ -2,39 +2,53 @@
 import { createApp } from 'vue'
 import AppView from './App.vue'
 import { installMocks } from './startup/mock'
-import { installServices } from './services'
 import { installRequestHooks } from './startup/hooks'
-import { $mRouter, routeGate } from './router'
+import { $mRouter } from './router/mRouter'
+import { routeGate } from './router/gate'
 import { App } from './startup/app'
 import { pageLoaders } from './startup/pageLoaders'
 import { ENTRY_PAGE, pages, tabBar } from './pages.config'
 import { appLifecycle, shell } from './platform/shell'
 import { secureStore } from './platform/secureStore'
+import { readText } from './platform/storage'
 import { useFeedback } from './platform/feedback'
 import { vantFeedback } from './platform/feedback.vant'
 import { installWidgets } from './components'
 import './styles.css'
+// The entry page comes with the start-up code: no second round trip before the form shows.
+import SignInPage from './pages/index/login/login.vue'
 
 async function start(): Promise<void> {
+  // The saved password and token must be readable before the entry page decides on a silent
+  // sign-in; reading them (storage and decryption) runs while the rest starts. Without a stored
+  // account there is nothing to decide, and the form does not wait for them.
+  const secrets = secureStore.load()
+  const signedInBefore = readText('LoginID') !== ''
   if (import.meta.env.MODE === 'e2e') (await import('./startup/testHooks')).installTestHooks()
   useFeedback(vantFeedback)
-  installMocks()
+  await installMocks()
   const app = createApp(AppView)
-  installServices(app)
   installWidgets(app)
   installRequestHooks()
   $mRouter.beforeEach(routeGate)
-  // The saved password and token must be readable before the entry page decides on a silent sign-in.
-  await secureStore.load()
-  shell.configure({ entryPage: ENTRY_PAGE, pages, tabBar, loaders: pageLoaders })
+  shell.configure({ entryPage: ENTRY_PAGE, pages, tabBar, loaders: { ...pageLoaders, [ENTRY_PAGE]: async () => ({ default: SignInPage }) } })
   appLifecycle.onShow(App.onShow)
   appLifecycle.onHide(App.onHide)
   app.mount('#app')
+  if (signedInBefore) await secrets
   App.onLaunch()
   App.onShow()
   await shell.reLaunch({ url: `/${ENTRY_PAGE}` })
   // The launch screen stays until the entry page has rendered.
   document.getElementById('launch-screen')?.remove()
+  // The services every page reaches by name (the client tables among them) load once the sign-in
+  // page is up; it uses none of them.
+  whenIdle(() => void import('./services').then(({ installServices }) => installServices(app)))
+}
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 })
+  else setTimeout(task, 200)
 }
 
 void start()

@@ -6,7 +6,6 @@
 import { mainApi } from '@/common/interfaceManagement/mainApi'
 import type { ApprovalRef } from '@/common/interfaceManagement/types'
 import { appConfig } from '@/config'
-import { clock } from '@/platform/clock'
 import { device } from '@/platform/device'
 import { feedback, toast } from '@/platform/feedback'
 import { log, logError } from '@/platform/log'
@@ -27,6 +26,9 @@ import {
   type AuthEntry,
   type AuthGroup,
 } from './permissions'
+import { setDDtitle } from './pageTitle'
+
+export { setDDtitle }
 
 /** The calling page as the helpers see it: its stack record (from `useCurrentPage()`). */
 export type PageContext = Pick<PageRecord, 'id' | 'route' | 'data' | 'methods'> & { readonly closed?: boolean }
@@ -55,8 +57,6 @@ export const PAGES = {
   addVehicleReplace: PAGE.addVehicleReplace,
   VehicleReplacement: PAGE.VehicleReplacement,
 } as const
-
-const TITLE_DELAY_MS = 3000
 
 // ---------------------------------------------------------------------------------------------
 // Opening pages and pickers
@@ -91,19 +91,6 @@ export async function selectDate(holder: DateFilterHolder, key: string): Promise
   holder[key] = slashed
   holder.selectForm[`${key}Copy`] = picked
   holder.selectForm.TimeType = '7'
-}
-
-/**
- * Sets the page's navigation-bar title 3000 ms later. The title lands on the page that asked, and
- * only while it is open: a page shown above it in the meantime keeps its own title.
- */
-export function setDDtitle(page: Pick<PageRecord, 'route' | 'title' | 'closed'>, title: string): void {
-  log('setDDtitle', page.route, title)
-  clock.setTimeout(() => {
-    if (page.closed) return
-    log('setDDtitle', title)
-    page.title = title
-  }, TITLE_DELAY_MS)
 }
 
 // ---------------------------------------------------------------------------------------------

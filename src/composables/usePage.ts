@@ -3,17 +3,8 @@
 //
 //   const { page, setTitle, openDrawerItem } = usePageHelpers()
 //   onPageShow(() => setTitle('选择门店'))
-import {
-  CancelApproval,
-  IsInApprovalProcess,
-  openDrawerItem,
-  selectDate,
-  setDDtitle,
-  submitApproval,
-  type ApprovalKind,
-  type ApprovalRef,
-  type DateFilterHolder,
-} from '@/common/exportFun'
+import type { ApprovalKind, ApprovalRef, DateFilterHolder } from '@/common/exportFun'
+import { setDDtitle } from '@/common/pageTitle'
 import { useCurrentPage, type PageRecord } from '@/platform/shell'
 import type { RouteKey } from '@/router/registry'
 
@@ -34,16 +25,19 @@ export interface PageHelpers {
   selectDate(key: string): Promise<void>
 }
 
+// The helpers other than the title come with the client tables, which the sign-in page does not load.
+const helpers = () => import('@/common/exportFun')
+
 /** Call in a page's setup. */
 export function usePageHelpers(): PageHelpers {
   const page = useCurrentPage()
   return {
     page,
     setTitle: (text) => setDDtitle(page, text),
-    openDrawerItem: (routeKey, param) => openDrawerItem(routeKey, param),
-    submitApproval: (ref, flag) => submitApproval(page, ref, flag),
-    CancelApproval: (billId, kind) => CancelApproval(page, billId, kind),
-    IsInApprovalProcess: (billId, kind) => IsInApprovalProcess(page, billId, kind),
-    selectDate: (key) => selectDate(page.data as DateFilterHolder, key),
+    openDrawerItem: async (routeKey, param) => (await helpers()).openDrawerItem(routeKey, param),
+    submitApproval: (ref, flag) => void helpers().then((h) => h.submitApproval(page, ref, flag)),
+    CancelApproval: (billId, kind) => void helpers().then((h) => h.CancelApproval(page, billId, kind)),
+    IsInApprovalProcess: (billId, kind) => void helpers().then((h) => h.IsInApprovalProcess(page, billId, kind)),
+    selectDate: async (key) => (await helpers()).selectDate(page.data as DateFilterHolder, key),
   }
 }

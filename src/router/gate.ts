@@ -5,7 +5,7 @@ import { http } from '@/platform/http'
 import { toast } from '@/platform/feedback'
 import { shell } from '@/platform/shell'
 import { getToken, hasStoredSignIn } from '@/session'
-import { $mRoutesConfig, type RouteEntry } from './routes'
+import type { RouteEntry } from './routes'
 import { PAGE, pageUrl } from './registry'
 import { objParseUrlAndParam } from './url'
 
@@ -44,7 +44,7 @@ export async function routeGate(navigate: NavigateMethod, { route, query }: Push
     return
   }
   const url = objParseUrlAndParam(route.path, query)
-  if (route.path === $mRoutesConfig.login?.path) {
+  if (route.path === LOGIN_PAGE) {
     await shell.redirectTo({ url })
     return
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { pages, tabBar } from '@/pages.config'
-import { $mRoutesConfig } from './routes'
-import { CALLER, PAGE, pageUrl, ROUTES, TAB_PAGES } from './registry'
+import { $mRoutesConfig, ROUTES } from './routes'
+import { CALLER, PAGE, pageUrl, TAB_PAGES } from './registry'
 
 describe('page registry', () => {
   it('the page table holds every registered page once, and nothing else', () => {

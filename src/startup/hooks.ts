@@ -4,7 +4,7 @@ import { interceptor, isExpiredCode, type RequestOptions } from '@/request'
 import type { HttpResponse } from '@/platform/http'
 import { shell } from '@/platform/shell'
 import { clearExpiredSession, getToken } from '@/session'
-import { LOGIN_PAGE } from '@/router'
+import { LOGIN_PAGE } from '@/router/gate'
 
 const LOGIN_ROUTE = LOGIN_PAGE.slice(1)
 let openingSignIn = false

@@ -41,8 +41,9 @@ export function reloadable(load: PageLoader, importModule: ImportModule = import
   }
 }
 
-// Each page is its own lazy chunk, found by its file path: src/pages/<page path>.vue.
-const modules = import.meta.glob<{ default: import('vue').Component }>('/src/pages/**/*.vue')
+// Each page is its own lazy chunk, found by its file path: src/pages/<page path>.vue. The sign-in
+// page is no lazy chunk: it comes with the start-up code (main.ts).
+const modules = import.meta.glob<{ default: import('vue').Component }>(['/src/pages/**/*.vue', '!/src/pages/index/login/login.vue'])
 
 export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
   Object.entries(modules).map(([file, load]) => [file.replace(/^\/src\//, '').replace(/\.vue$/, ''), reloadable(load)]),

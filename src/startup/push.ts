@@ -6,7 +6,7 @@ import { device } from '@/platform/device'
 import { log } from '@/platform/log'
 import { push, type PushMessage } from '@/platform/push'
 import { parsePageUrl, shell } from '@/platform/shell'
-import { $mRouter, $mRoutesConfig } from '@/router'
+import { $mRouter } from '@/router/mRouter'
 import { PICKER_FOLDER, PUSH_TAB_URLS } from '@/router/registry'
 import { hasStoredSignIn } from '@/session'
 import { openSignInOnTop } from './hooks'
@@ -49,6 +49,7 @@ export async function openPushedPage(path: string): Promise<void> {
     openSignInOnTop()
     return
   }
+  const { $mRoutesConfig } = await import('@/router/routes')
   const checked = Object.values($mRoutesConfig).find((r) => r.path === `/${route}` && !r.requiresAuth)
   if (checked) await $mRouter.push({ route: checked, query })
   else await shell.navigateTo({ url: path.startsWith('/') ? path : `/${path}` })

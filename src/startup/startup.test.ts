@@ -84,10 +84,10 @@ describe('app object', () => {
     expect(platform().orientationLocks).toEqual(['portrait-primary'])
   })
 
-  it('the mock installer does nothing while switched off, and registers the five entries when on', () => {
-    installMocks()
+  it('the mock installer does nothing while switched off, and registers the five entries when on', async () => {
+    await installMocks()
     expect(mock.count()).toBe(0)
-    installMocks(true)
+    await installMocks(true)
     expect(mock.count()).toBe(5)
   })
 })

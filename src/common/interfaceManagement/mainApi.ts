@@ -37,7 +37,6 @@ import type {
   CustomerSummary,
   HomeCounters,
   Id,
-  LoginForm,
   LoginReply,
   LookupItem,
   MaterialRow,
@@ -57,6 +56,7 @@ import type {
   UserTarget,
   UserTargetUpdate,
 } from './types'
+import { signInRows } from './signInApi'
 
 type Filter = object
 type Data<T> = T | Empty
@@ -105,10 +105,7 @@ const locksForBookingOrder = (form: unknown): boolean => !isEmptyText(member(for
 
 export const mainApiTable = {
   // Sign-in, sign-out, home and report
-  LoginByAccountPWD: POST<[form: LoginForm], Data<LoginReply>>('DingDing/LoginByAccountPWD', sends.callerObject, {
-    tokenInQuery: false,
-    logs: 'answer',
-  }),
+  LoginByAccountPWD: signInRows.LoginByAccountPWD,
   Login: GET<[query: Filter]>('DingDing/Login', sends.callerObject),
   UserLogin: GET<[query: { userid: string }], Data<LoginReply>>('DingDing/UserLogin', sends.callerObject),
   SetAccountUserId: GET<[code: string]>('DingDing/SetAccountUserId', sends.nothing, {
