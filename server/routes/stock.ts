@@ -366,11 +366,11 @@ interface OpenOrder {
   OrganizeId: string
 }
 
-/** Booking orders of a store still waiting for a car: none allocated, none locked. */
 function orderRows(ctx: ActionContext) {
   return bookingOrders(ctx.state).map(salePreOrderRow)
 }
 
+/** Booking orders of a store still waiting for a car: none allocated, none locked. */
 function openOrders(ctx: ActionContext, organizeId: string): OpenOrder[] {
   const cars = stockCars(ctx.state)
   const busy = new Set(cars.flatMap((c) => [c.lock?.PreOrderID, c.match?.SellOrderID]).filter(Boolean))
