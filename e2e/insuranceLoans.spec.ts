@@ -122,10 +122,16 @@ test('a loan order is marked lost by the manager and reactivated; the consultant
   const defeat = on(page, 'pages/index/tabs1/mortgageService/defeatFinancial/defeatFinancial')
   await defeat.getByRole('radio', { name: '退车' }).click()
   const sent = page.waitForRequest((r) => r.url().includes('/DingDing3/DefeatFinancial'))
-  await defeat.getByRole('button', { name: '确定' }).click()
-  await defeat.getByRole('button', { name: '确定' }).click()
+  let sentCount = 0
+  page.on('request', (r) => void (r.url().includes('/DingDing3/DefeatFinancial') && sentCount++))
+  // Two taps in one go: the second must send nothing (a toast over the button would stop a second real click).
+  await defeat.getByRole('button', { name: '确定' }).evaluate((button: HTMLElement) => {
+    button.click()
+    button.click()
+  })
   expect((await sent).postDataJSON()).toMatchObject({ Reason: '退车', Remarks: '' })
   await expect(toast(page)).toHaveText('转战败成功')
+  expect(sentCount).toBe(1)
   await expect(list).toBeVisible()
   await expect(list.locator('[data-test="order"]').first()).toContainText('已战败')
   await list.locator('[data-test="order"]').first().click()

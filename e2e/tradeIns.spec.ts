@@ -137,10 +137,16 @@ test('a trade-in from registration through follow-up, photos, deal, stock-in, st
   const follow = on(page, `${P}/addVehicleReplace/addfollow`)
   await follow.getByPlaceholder('请输入备注').fill('客户周末来店复检')
   const followed = page.waitForRequest((r) => r.url().includes('AddCarDisplaceFollowData'))
-  await follow.getByRole('button', { name: '确定' }).click()
-  await follow.getByRole('button', { name: '确定' }).click()
+  let sentCount = 0
+  page.on('request', (r) => void (r.url().includes('AddCarDisplaceFollowData') && sentCount++))
+  // Two taps in one go: the second must send nothing (a toast over the button would stop a second real click).
+  await follow.getByRole('button', { name: '确定' }).evaluate((button: HTMLElement) => {
+    button.click()
+    button.click()
+  })
   expect((await followed).postDataJSON()).toMatchObject({ FollowResult: '1', FollowUserName: '刘强', Remarks: '客户周末来店复检' })
   await expect(follow).toHaveCount(0)
+  expect(sentCount).toBe(1)
   await expect(detail.locator('[data-test="follow"]')).toContainText('客户周末来店复检')
 
   // Photos: upload, preview, delete, upload again
