@@ -192,6 +192,8 @@ export const CALLER = {
   peiche: PAGE.peiche,
   // customer relationship
   addCRM: PAGE.addCRM,
+  addFollow: PAGE.addFollowTwo,
+  followTask: PAGE.followTask,
   crmList: PAGE.CRM,
   customerPool: PAGE.ggzy,
   // insurance and car loans
