@@ -18,6 +18,11 @@ export interface Phone {
   startRecognize(options?: { lang?: string }): Promise<string>
 }
 
+/** What a dialled number may hold; anything else (a text from the phone book or a server) is dropped. */
+export function dialableNumber(text: string): string {
+  return text.replace(/[^\d+*#]/g, '')
+}
+
 function go(url: string): void {
   globalThis.location.href = url
 }
@@ -27,8 +32,8 @@ interface ContactsApi {
 }
 
 export const browserPhone: Phone = {
-  makePhoneCall: (n) => go(`tel:${n}`),
-  sendSms: (n, body) => go(`sms:${n}${body ? `?body=${encodeURIComponent(body)}` : ''}`),
+  makePhoneCall: (n) => go(`tel:${encodeURIComponent(dialableNumber(n))}`),
+  sendSms: (n, body) => go(`sms:${encodeURIComponent(dialableNumber(n))}${body ? `?body=${encodeURIComponent(body)}` : ''}`),
   async launchApp({ action }) {
     if (!action) return false
     try {

@@ -1,6 +1,7 @@
 // Browser tests drive push messages and the device's system through `window.__appTest`.
 // This module is loaded only in builds made with `--mode e2e`.
 import { overrideOs, type OsName } from '@/platform/device'
+import { phone, usePhone, type PickedContact } from '@/platform/phone'
 import { push, type PushMessage } from '@/platform/push'
 
 declare global {
@@ -11,6 +12,8 @@ declare global {
       pushReceive(message: PushMessage): void
       notifications(): unknown[]
       setOs(os: OsName): void
+      /** Stands in for the phone's address book: the picker lists these, the chooser picks the first. */
+      seedContacts(contacts: PickedContact[]): void
     }
   }
 }
@@ -22,5 +25,9 @@ export function installTestHooks(): void {
     pushReceive: (m) => push.receive(m),
     notifications: () => [...push.notifications],
     setOs: (os) => overrideOs(os),
+    seedContacts: (contacts) => {
+      const book = contacts.map((c) => ({ name: c.name, phones: [...c.phones] }))
+      usePhone({ ...phone, readContacts: async () => book, pickContact: async () => book[0] ?? null })
+    },
   }
 }
