@@ -35,8 +35,8 @@ export function usePageHelpers(): PageHelpers {
     page,
     setTitle: (text) => setDDtitle(page, text),
     openDrawerItem: async (routeKey, param) => (await helpers()).openDrawerItem(routeKey, param),
-    submitApproval: (ref, flag) => void helpers().then((h) => h.submitApproval(page, ref, flag)),
-    CancelApproval: (billId, kind) => void helpers().then((h) => h.CancelApproval(page, billId, kind)),
+    submitApproval: (ref, flag) => helpers().then((h) => h.submitApproval(page, ref, flag)),
+    CancelApproval: (billId, kind) => helpers().then((h) => h.CancelApproval(page, billId, kind)),
     IsInApprovalProcess: (billId, kind) => void helpers().then((h) => h.IsInApprovalProcess(page, billId, kind)),
     selectDate: async (key) => (await helpers()).selectDate(page.data as DateFilterHolder, key),
   }
