@@ -94,6 +94,26 @@ test.describe('approval list', () => {
     await expect(list.locator('[data-test="approval-card"]')).toHaveCount(25)
   })
 
+  test('a next page that fails can be asked again; a tab tapped before the last answer wins', async ({ page, request }) => {
+    await openList(page)
+    const list = page.locator(LIST)
+    await list.getByRole('tab', { name: '已审批' }).click()
+    await expect(list.locator('[data-test="approval-card"]')).toHaveCount(20)
+    await setFaults(request, { status: 500, path: 'DingDing/GetPendingApprovalList', times: 1 })
+    const footer = list.locator('[data-test="list-footer"]')
+    await footer.click()
+    await expect(toast(page)).toHaveText('服务器内部错误')
+    await expect(footer).toHaveText('点击获取更多数据~')
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    await footer.click()
+    await expect(list.locator('[data-test="approval-card"]')).toHaveCount(25)
+    // Two tabs in a row: only the last one's rows are shown.
+    await list.getByRole('tab', { name: '我发起的' }).click()
+    await list.getByRole('tab', { name: '我审批的' }).click()
+    await expect(list.locator('[data-test="count"]')).toHaveText('共25条')
+    await expect(list.locator('[data-test="approval-card"]')).toHaveCount(20)
+  })
+
   test('我发起的 shows what the user submitted; waiting bills carry no person line but the vehicle return', async ({ page }) => {
     await openList(page, DEMO_ACCOUNT)
     const list = page.locator(LIST)
@@ -315,6 +335,23 @@ test.describe('push-opened pages', () => {
     await page.goBack()
     await expect(page.locator(LIST)).toBeVisible()
   })
+
+  const twins = [
+    { path: 'AsMsgSupplies', query: 'ApprovalBillID=66010&ApprovalType=4', subject: '沈国华', titleRow: true },
+    { path: 'AsMsgSalesorder', query: 'ApprovalBillID=66031&ApprovalType=10', subject: '王建国', titleRow: false },
+    { path: 'AsMsgRetreat', query: 'ApprovalBillID=1932&ApprovalType=16', subject: '孙浩', titleRow: true },
+    { path: 'AsMsgWeixiuPage', query: 'ApprovalBillID=17008&ApprovalType=17', subject: '赵丽', titleRow: true },
+  ]
+  for (const t of twins) {
+    test(`${t.path} opens its bill from a message, with the decision panel`, async ({ page }) => {
+      await signIn(page, MANAGER_ACCOUNT)
+      await page.evaluate((url) => window.__appTest!.pushClick({ payload: url }), `/pages/AsMsgPage/${t.path}?${t.query}`)
+      const twin = page.locator(pageOf(`pages/AsMsgPage/${t.path}`))
+      await expect(twin.locator('[data-test="subject"]')).toHaveText(t.subject, { timeout: 4000 })
+      await expect(twin.locator('[data-test="title-row"]')).toHaveCount(t.titleRow ? 1 : 0)
+      await expect(twin.locator('[data-test="decision-panel"]')).toBeVisible()
+    })
+  }
 
   for (const [label, query] of [
     ['an id that is no id', 'ApprovalBillID=58227%26x%3D1&ApprovalType=3'],

@@ -5,6 +5,7 @@ import { buildServer } from './app'
 import { billKind } from './bills'
 import { approvalBills } from './routes/approvals'
 import { pendingApprovals } from './routes/dashboard'
+import { bookingOrders } from './routes/bookingOrders'
 import { DEMO_USERS, signInAs } from './testing'
 
 type Row = Record<string, unknown>
@@ -159,6 +160,27 @@ describe('bill getters', () => {
     expect(bill.ApprovalProcessNodes).toHaveLength(1)
     expect(bill).toMatchObject({ ApprovalStatus: '待审核', CanApproval: '是' })
     expect(approvalBills(app.demo.state).find((b) => b.ApprovalBillID === '66035')?.Status).toBe(2)
+  })
+})
+
+describe('bills owned by other modules', () => {
+  it('reads the booking order from its module and moves it on through it', async () => {
+    const app = buildServer()
+    const order = bookingOrders(app.demo.state).find((o) => o.ID === '58213')!
+    const bill = await data(app, 'GetSellVehicleReservation', DEMO_USERS.managerA, { ReservationID: '58213' })
+    expect(bill).toMatchObject({ CusName: order.CusName, cusSex: '男', CusSex: '男', BrandName: order.Brand, CanApproval: '是', ApprovalStatus: '待审核' })
+    expect((bill.AccesInstallationList as Row[]).map((l) => l.TaxTotalPrice)).toEqual(order.AccesInstallationList.map((l) => l.TaxTotalPrice))
+    expect(await data(app, 'ExsitsNextApprovalLevelAndNoMoney', DEMO_USERS.managerA, { ApprovalBillID: '58213', ApprovalType: '3' })).toEqual({ Status: true })
+    expect((await decide(app, DEMO_USERS.managerA, ['58213', '3'], 2, '同意')).Code).toBe('1')
+    expect(order.BillOperaStatus).toBe(1)
+    const card = (await listOf(app, DEMO_USERS.managerA, 0, 1)).list.find((r) => r.ApprovalBillID === '58213')
+    expect(card).toMatchObject({ cusName: order.CusName, ApprovalType: 3, SendUserName: '张敏' })
+  })
+
+  it('reads the boutique order from its module', async () => {
+    const bill = await data(buildServer(), 'GetAccesInstallion', DEMO_USERS.managerA, { AccesInstallId: '66010' })
+    expect(bill).toMatchObject({ CusName: '沈国华', ActualAmount: '4008.55', CanApproval: '是' })
+    expect((bill.AccesInstallationList as Row[])[0]).toHaveProperty('SaleNumber')
   })
 })
 
