@@ -78,9 +78,15 @@ describe('request layer: session expiry', () => {
     await shell.switchTab({ url: `/${HOME}` })
   })
 
+  // The thirteen session and permission keys the expiry code empties (they stay present).
+  const CLEARED = [
+    'AccPackageId', 'token', 'OrganizeID', 'OrganizeName', 'Name', 'LoginID', 'Id',
+    'orderAuth', 'agencyAuth', 'otherAuth', 'suppliesAuth', 'insuranceAuth', 'mortgageAuth',
+  ]
+
   it.each([['-2'], [-2]])('Code %j clears the session keys, opens the sign-in page on top and toasts', async (code) => {
     const { storage } = platform()
-    for (const key of ['AccPackageId', 'OrganizeID', 'OrganizeName', 'Name', 'LoginID', 'Id', 'userid', 'orderAuth', 'vehicleReplaceAuth', 'clientid', 'windowsHeight']) storage.set(key, 'x')
+    for (const key of [...CLEARED, 'userid', 'vehicleReplaceAuth', 'clientid', 'windowsHeight']) storage.set(key, 'x')
     storage.set('UserInfo', { Name: 'n' })
     await secureStore.set('PassWord', 'secret')
     await secureStore.set('token', 'tok')
@@ -88,7 +94,7 @@ describe('request layer: session expiry', () => {
     expect(await outcome(get('http://x/api/A'))).toEqual({ rejected: true })
     await settle()
     expect(platform().feedback.lastToast()).toBe('登录已过期')
-    for (const key of ['AccPackageId', 'token', 'OrganizeID', 'OrganizeName', 'Name', 'LoginID', 'Id', 'orderAuth']) {
+    for (const key of CLEARED) {
       expect(storage.keys()).toContain(key)
       expect(storage.get(key)).toBe('')
     }

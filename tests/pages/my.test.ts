@@ -5,6 +5,7 @@ import { ok } from '@/platform/testing'
 import { secureStore } from '@/platform/secureStore'
 import { appConfig } from '@/config'
 import { hasStoredSignIn } from '@/session'
+import { ANSWER_LIMIT_MS } from '@/composables/guard'
 import My from '@/pages/index/tabs4/tabs4.vue'
 import Privacy from '@/pages/index/tabs4/privacy-policy/privacy-policy.vue'
 import Agreement from '@/pages/index/tabs4/use-agreement/use-agreement.vue'
@@ -146,6 +147,21 @@ describe('my tab', () => {
     await ui.settle()
     expect(platform().feedback.toasts.map((t) => t.title)).toEqual(['登录已过期'])
     expect(ui.routes()).toEqual([MY, LOGIN])
+  })
+
+  it('a sign-out that gets no answer keeps the button shut until the request time-out, then a tap sends again', async () => {
+    await signIn()
+    answerBy({ 'DingDing/Quit': () => new Promise(() => undefined) })
+    const ui = await openMy()
+    await ui.text('sign-out').trigger('click')
+    await vi.advanceTimersByTimeAsync(ANSWER_LIMIT_MS - 1)
+    await ui.text('sign-out').trigger('click')
+    await ui.settle()
+    expect(sent('DingDing/Quit')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await ui.text('sign-out').trigger('click')
+    await ui.settle()
+    expect(sent('DingDing/Quit')).toHaveLength(2)
   })
 
   it('a second tap while the first sign-out is under way sends nothing; a retry after a failure is sent at once', async () => {

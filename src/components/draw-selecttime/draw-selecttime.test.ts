@@ -123,6 +123,21 @@ describe('draw-selecttime', () => {
     expect(wrapper.find('[data-test="start-date"]').text()).toBe('2024/05/06')
   })
 
+  it('a range answer that arrives after a date was picked by hand leaves the picked date', async () => {
+    const pending: (() => void)[] = []
+    platform().http.answer((req) => new Promise((resolve) => pending.push(() => resolve(ok(RANGES[codeOf(req)])))))
+    const wrapper = mount(DrawSelecttime, { props: { TimeType: '4' } })
+    await flushPromises()
+    platform().feedback.dateAnswers.push('2024-03-01')
+    await wrapper.find('[data-test="start-date"]').trigger('click')
+    await flushPromises()
+    pending[0]!() // the creation's 近三个月 answers late
+    await flushPromises()
+    expect(wrapper.find('[data-test="start-date"]').text()).toBe('2024/03/01')
+    expect(wrapper.emitted('changePeriod')!.at(-1)).toEqual([{ TimeType: '7', startTime: '2024/03/01', endTime: '' }])
+    expect(lit(wrapper)).toEqual([])
+  })
+
   it('a later change of the property has no effect', async () => {
     answerRanges()
     const wrapper = mount(DrawSelecttime, { props: { TimeType: '4' } })

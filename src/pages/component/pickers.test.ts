@@ -16,6 +16,7 @@ import carConfig from './car-config.vue'
 import carColor from './car-color.vue'
 import BS from './BS.vue'
 import BSM from './BSM.vue'
+import store from './store.vue'
 import area from './area.vue'
 import warehouse from './warehouse.vue'
 import salesConsultant from './sales-consultant.vue'
@@ -141,6 +142,19 @@ describe('model, style, configuration and colour pickers', () => {
     const p = await openPicker(route, page, key, undefined)
     expect(platform().http.requests).toHaveLength(0)
     expect(p.top().text()).toContain(empty)
+  })
+
+  it.each([
+    ['pages/component/car-config', carConfig, 'carConfig', 'GetConfigByModel', 'GetColorsByModel', { ID: 'c1', Name: '豪华型' }, { Config: { ConfigID: 'c1', ConfigName: '豪华型' } }],
+    ['pages/component/car-color', carColor, 'carColor', 'GetColorsByModel', 'GetConfigByModel', { ID: 'w', Name: '白' }, { BodyColor: { BodyColorID: 'w', BodyColorName: '白' } }],
+  ] as const)('%s asks %s (not %s) with the model, and writes the row picked', async (route, page, key, action, other, row, written) => {
+    serve({ [`DingDing/${action}`]: () => ({ list: [row] }) })
+    const selectForm: Record<string, unknown> = {}
+    const p = await openPicker(route, page, key, '10040', { selectForm }, STOCK)
+    expect(asked(action)).toEqual([expect.objectContaining({ ModelID: '10040' })])
+    expect(asked(other)).toHaveLength(0)
+    await p.tapRow(row.Name)
+    expect(selectForm).toMatchObject(written)
   })
 
   it('style asks by model id with 1000 rows a page', async () => {
@@ -316,6 +330,19 @@ describe('six-step vehicle chooser', () => {
     expect(p.top().text()).toContain('无相关款式~')
   })
 
+  it('the series and model searches ask with the choice above and the typed text', async () => {
+    serveSteps()
+    const p = await openPicker('pages/component/BSM', BSM, 'BSM', '1', { formdata: {} }, 'pages/index/tabs1/usedcarRegistration/addUsedcar/addUsedcar')
+    await p.tapRow('B牌')
+    await p.top().find('[data-test="search-input"]').setValue('朗')
+    await p.tap('[data-test="search-icon"]')
+    expect(asked('GetSeriesByBrand').at(-1)).toMatchObject({ BrandID: '101', keywords: '朗', pageNumber: 1, pageSize: 2000 })
+    await p.tapRow('系9')
+    await p.top().find('[data-test="search-input"]').setValue('1.5T')
+    await p.tap('[data-test="search-icon"]')
+    expect(asked('GetCarModelsBySeries').at(-1)).toMatchObject({ SeriesID: '9', selectContent: '1.5T', pageNumber: 1, pageSize: 2000 })
+  })
+
   it('a new brand empties the later steps and their searches; 清空 starts again', async () => {
     serveSteps()
     const p = await openPicker('pages/component/BSM', BSM, 'BSM', '1', { formdata: {} }, 'pages/index/tabs1/usedcarRegistration/addUsedcar/addUsedcar')
@@ -342,6 +369,16 @@ describe('place pickers', () => {
     expect(p.rows().map((r) => r.text())).toEqual(['江北片区', '城南片区'])
     await p.tap('[data-test="clear-row"]')
     expect(selectForm.area).toEqual({ AreaID: '', Name: '全部' })
+  })
+
+  it.each([
+    ['a region', '3'],
+    ['no region', ''],
+  ])('store with %s asks the stores with that AreaID', async (_what, region) => {
+    serve({ 'DingDing/GetOrganizes': () => ({ OrgList: [{ Id: '1001', Name: '岚驿汽车城南店' }] }) })
+    const p = await openPicker('pages/component/store', store, 'store', region, { formdata: {} }, 'pages/index/tabs1/inventoryInquiry/vehicleDetails/lockCar')
+    expect(asked('GetOrganizes')).toEqual([expect.objectContaining({ AreaID: region })])
+    expect(p.rows().map((r) => r.text())).toEqual(['岚驿汽车城南店'])
   })
 
   it('warehouse without a store asks nothing and shows only 清空', async () => {
