@@ -132,3 +132,76 @@ describe('targets table', () => {
     expect(ui.page.findAll('[data-test="table-row"]').map((r) => r.text())).toEqual([months[1]])
   })
 })
+
+describe('customer summary', () => {
+  const SUMMARY = 'pages/index/tabs1/CRM/crm-summary'
+  const rowsOf = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ Name: `顾问${from + i}`, Total: i }))
+
+  it('draws the server\'s columns, pages by 30, drops an answer past the total and starts a new tab at page 1', async () => {
+    await signIn()
+    const { default: Summary } = await import('@/pages/index/tabs1/CRM/crm-summary.vue')
+    platform().http.answer((req) => {
+      const q = req.data as { CustType: number; pageNumber: number }
+      if (q.CustType === 2) return ok({ list: rowsOf(2), rows: 2, dicts: [{ key: 'Name', value: '销售顾问' }, { key: 'Total', value: '客户' }] })
+      const all = rowsOf(65)
+      return ok({ list: all.slice((q.pageNumber - 1) * 30, q.pageNumber * 30), rows: 65, dicts: [{ key: 'Name', value: '顾问' }, { key: 'Total', value: '线索客户数' }] })
+    })
+    const ui = await open(SUMMARY, Summary, '?OrganizeID=1001&beginTime=2026/12/01')
+    const rows = () => ui.page.findAll('[data-test="table-row"]').length
+    const bottom = async () => {
+      ui.shell.reachBottom(ui.shell.top()!)
+      await ui.settle()
+    }
+    expect(rows()).toBe(30)
+    expect(ui.page.findAll('th').map((th) => [th.text(), th.attributes('style')])).toEqual([
+      ['顾问', 'min-width: 4em;'],
+      ['线索客户数', 'min-width: 100px;'],
+    ])
+    await bottom()
+    await bottom()
+    expect(rows()).toBe(65)
+    await bottom()
+    expect(rows()).toBe(65)
+    const asked = () => sent('DingDing/GetCustomerSummary').map((r) => r.data as Record<string, unknown>)
+    expect(asked().map((q) => q.pageNumber)).toEqual([1, 2, 3, 4])
+    expect(asked()[0]).toMatchObject({ CustType: 1, order: '', OrganizeID: '1001', SalesConsultantID: '', beginTime: '2026/12/01', endTime: '', pageSize: 30 })
+    await ui.page.findAll('[data-test="summary-tab"]')[1]?.trigger('click')
+    await ui.settle()
+    expect(rows()).toBe(2)
+    expect(ui.page.findAll('th').map((th) => th.text())).toEqual(['销售顾问', '客户'])
+    await bottom()
+    expect(asked().at(-1)).toMatchObject({ CustType: 2, pageNumber: 2 })
+  })
+})
+
+describe('customer pool', () => {
+  const POOL = 'pages/index/tabs1/ggzy/ggzy'
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
+  afterEach(() => vi.useRealTimers())
+
+  it('keeps a hand-picked range when it shows again, instead of the server range of code 7', async () => {
+    await signIn()
+    const { default: Pool } = await import('@/pages/index/tabs1/ggzy/ggzy.vue')
+    answerBy({
+      'DingDing/GetDateByCode': () => ok({ startTime: '1900/01/01', endTime: '2026/12/30' }),
+      'DingDing/GetNewCustomerList': () => ok({ list: [{ ID: '1', CustomerName: '杨帆', Sex: '男', business: [0, 0, 0, 0] }], rows: 1 }),
+    })
+    const ui = await open(POOL, Pool)
+    const lists = () => sent('DingDing/GetNewCustomerList').map((r) => r.data as Record<string, unknown>)
+    expect(lists()[0]).toMatchObject({ CustType: 5, TimeType: 7, beginTime: '1900/01/01', endTime: '2026/12/30', pageNumber: 1, pageSize: 20 })
+    platform().feedback.dateAnswers.push('2026-12-01')
+    await ui.page.find('[data-test="begin-date"]').trigger('click')
+    await ui.settle()
+    await ui.page.find('[data-test="drawer-sure"]').trigger('click')
+    await ui.settle()
+    expect(lists().at(-1)).toMatchObject({ TimeType: '7', beginTime: '2026/12/01', endTime: '2026/12/30' })
+    const dateAsks = sent('DingDing/GetDateByCode').length
+    await ui.shell.navigateTo({ url: `/${HOME}` })
+    await ui.settle()
+    await ui.shell.navigateBack({ delta: 1 })
+    await ui.settle()
+    expect(sent('DingDing/GetDateByCode')).toHaveLength(dateAsks)
+    expect(lists().at(-1)).toMatchObject({ TimeType: '7', beginTime: '2026/12/01', endTime: '2026/12/30', pageNumber: 1, pageSize: 20 })
+    expect(ui.page.find('[data-test="begin-date"]').text()).toBe('2026/12/01')
+  })
+})
