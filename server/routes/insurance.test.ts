@@ -1,27 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
-import { DEMO_USERS, signInAs } from '../testing'
+import { DEMO_USERS } from '../testing'
+import { injectActions } from './injectActions'
 
-type Answer = { Code: unknown; Msg: unknown; Data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function get(app: FastifyInstance, action: string, query: Record<string, unknown> = {}, loginId: string = DEMO_USERS.consultantA): Promise<Answer> {
-  const params = new URLSearchParams({ v: signInAs(app, loginId) })
-  for (const [k, v] of Object.entries(query)) params.set(k, String(v))
-  return (await app.inject({ url: `/api/${action}?${params}` })).json() as Answer
-}
-
-async function post(app: FastifyInstance, action: string, body: Record<string, unknown>, loginId: string = DEMO_USERS.consultantA): Promise<Answer> {
-  const v = signInAs(app, loginId)
-  return (await app.inject({ method: 'POST', url: `/api/${action}?v=${v}`, payload: { ...body, v } })).json() as Answer
-}
-
-async function data(app: FastifyInstance, action: string, query: Record<string, unknown> = {}, loginId?: string): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
-  const body = await get(app, action, query, loginId)
-  expect(body.Code).toBe('1')
-  return body.Data
-}
+const { get, post, data } = injectActions(DEMO_USERS.consultantA)
 
 const ALL = { OrganizeID: '', BillState: '', keywords: '', TimeType: 7, beginTime: '', endTime: '', pageNumber: 1, pageSize: 100 }
 
