@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { DEMO_USERS } from '../testing'
-import { injectActions } from './injectActions'
+import { injectActions } from '../injectActions'
 
 const { get, post, data } = injectActions(DEMO_USERS.managerA)
 

@@ -4,7 +4,7 @@
 //   const { get, post, data } = injectActions(DEMO_USERS.consultantA)
 //   const page = await data(app, 'DingDing/GetInsurList', { pageNumber: 1, pageSize: 20 })
 import type { FastifyInstance } from 'fastify'
-import { signInAs } from '../testing'
+import { signInAs } from './testing'
 
 export type Answer = { Code: unknown; Msg: unknown; Data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 
