@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_ACCOUNT, MANAGER_ACCOUNT } from './accounts'
-import { HOME, resetServer, signInThroughForm, toast } from './helpers'
+import { HOME, resetServer, setFaults, signInThroughForm, toast } from './helpers'
 
 const shot = (name: string) => test.info().outputPath(`${name}.png`)
 const on = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
@@ -154,4 +154,119 @@ test('the consultant refused 激活 gets 无操作权限 and no reactivation req
   await fabAction(page, LOAN_DETAIL, '激活')
   await expect(toast(page)).toHaveText('无操作权限')
   expect(asked).toBe(false)
+})
+
+// The two lists share one drawer: a state and a time button apply only with "确定"; "重置" keeps
+// the search text, clears the state and applies at once with the drawer closed.
+for (const { name, home, path, stateKey, state, code, search, store } of [
+  { name: 'policy list', home: '车辆保险', path: LIST, stateKey: 'BillState', state: '已作废', code: '0', search: '单号/车架号/客户名称/联系电话', store: '' },
+  { name: 'loan-order list', home: '按揭贷款', path: LOANS, stateKey: 'OrderType', state: '已战败', code: '11', search: '单号/车架号/联系人/联系方式', store: '1001' },
+]) {
+  test(`the ${name}'s drawer applies its draft only on 确定 and 重置 keeps the search text`, async ({ page }) => {
+    const asked: URLSearchParams[] = []
+    page.on('request', (r) => {
+      if (/GetInsurList|GetFinancialServiceList/.test(r.url())) asked.push(new URL(r.url()).searchParams)
+    })
+    await signIn(page)
+    await page.locator(HOME).getByText(home, { exact: true }).click()
+    const list = on(page, path)
+    await expect(list.locator('.card').first()).toBeVisible()
+    const first = asked[0]!
+    expect([first.get(stateKey), first.get('OrganizeID'), first.get('TimeType'), first.get('pageNumber'), first.get('pageSize')]).toEqual(['', store, '7', '1', '20'])
+    expect(first.get('beginTime')).toMatch(/^\d{4}\/\d{2}\/\d{2}$/)
+
+    await list.locator('[data-test="open-filter"]').click()
+    await list.getByRole('button', { name: state, exact: true }).click()
+    await list.getByRole('button', { name: '本年' }).click()
+    expect(asked).toHaveLength(1)
+    await list.locator('[data-test="drawer-sure"]').click()
+    await expect.poll(() => asked.length).toBe(2)
+    expect([asked[1]!.get(stateKey), asked[1]!.get('TimeType')]).toEqual([code, '6'])
+    await expect(list.locator('.card').first()).toContainText(state)
+
+    // The lit state button unlights; a search from the box sends that unconfirmed change too.
+    await list.locator('[data-test="open-filter"]').click()
+    await list.getByRole('button', { name: state, exact: true }).click()
+    await list.locator('[data-test="drawer-mask"]').click({ position: { x: 10, y: 10 } })
+    await list.getByPlaceholder(search).fill('李梅')
+    await list.getByPlaceholder(search).press('Enter')
+    await expect.poll(() => asked.length).toBe(3)
+    expect([asked[2]!.get(stateKey), asked[2]!.get('keywords')]).toEqual(['', '李梅'])
+
+    await list.locator('[data-test="open-filter"]').click()
+    await list.getByRole('button', { name: state, exact: true }).click()
+    await list.locator('[data-test="drawer-reset"]').click()
+    await expect.poll(() => asked.length).toBe(4)
+    expect([asked[3]!.get(stateKey), asked[3]!.get('keywords'), asked[3]!.get('TimeType'), asked[3]!.get('OrganizeID')]).toEqual(['', '李梅', '7', store])
+    await expect(list.locator('[data-widget="uni-drawer"]')).not.toHaveClass(/open/)
+  })
+}
+
+test('the route gate refuses a policy form the server does not grant, and the consultant may not mark a loan lost', async ({ page }) => {
+  await page.route(/GetSaleAppAuthByRouteName.*Name=addInsurance/, (route) => route.fulfill({ json: { Code: 1, Msg: '', Data: { IsAuthed: false } } }))
+  await signIn(page)
+  await page.locator(HOME).getByText('车辆保险', { exact: true }).click()
+  const list = on(page, LIST)
+  await list.getByRole('button', { name: '新增' }).click()
+  await expect(toast(page)).toHaveText('没有权限')
+  await expect(on(page, FORM)).toHaveCount(0)
+  await expect(list).toBeVisible()
+
+  await page.goBack()
+  await page.locator(HOME).getByText('按揭贷款', { exact: true }).click()
+  const loans = on(page, LOANS)
+  const box = loans.getByPlaceholder('单号/车架号/联系人/联系方式')
+  // 丁帆's booking order is registered: the detail offers 战败, the server refuses the page.
+  await box.fill('丁帆')
+  await box.press('Enter')
+  await loans.locator('[data-test="order"]', { hasText: '已登记' }).first().click()
+  await fabAction(page, LOAN_DETAIL, '战败')
+  await expect(toast(page)).toHaveText('没有权限')
+  await expect(on(page, 'pages/index/tabs1/mortgageService/defeatFinancial/defeatFinancial')).toHaveCount(0)
+  await expect(on(page, LOAN_DETAIL)).toBeVisible()
+
+  // 汤秀英's booking order is part-paid: the detail itself refuses.
+  await page.goBack()
+  await box.fill('汤秀英')
+  await box.press('Enter')
+  await loans.locator('[data-test="order"]', { hasText: '已登记' }).first().click()
+  await fabAction(page, LOAN_DETAIL, '战败')
+  await expect(toast(page)).toHaveText('该订单不能转战败')
+})
+
+test('a failed save closes the loading mask and keeps the form; a tap after the guard sends again', async ({ page, request }) => {
+  await signIn(page, MANAGER_ACCOUNT)
+  await page.locator(HOME).getByText('按揭贷款', { exact: true }).click()
+  const list = on(page, LOANS)
+  await list.getByPlaceholder('单号/车架号/联系人/联系方式').fill('闫飞')
+  await list.getByPlaceholder('单号/车架号/联系人/联系方式').press('Enter')
+  await list.locator('[data-test="order"]', { hasText: '已登记' }).first().click()
+  await fabAction(page, LOAN_DETAIL, '战败')
+  const defeat = on(page, 'pages/index/tabs1/mortgageService/defeatFinancial/defeatFinancial')
+  await defeat.getByRole('radio', { name: '退车' }).click()
+  await defeat.getByLabel('备注').fill('客户退车')
+
+  await setFaults(request, { status: 500, path: 'DingDing3/DefeatFinancial', times: 1 })
+  let sent = 0
+  page.on('request', (r) => {
+    if (r.url().includes('/DingDing3/DefeatFinancial')) sent++
+  })
+  await defeat.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page)).toHaveText('服务器内部错误')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(defeat.getByRole('radio', { name: '退车' })).toHaveAttribute('aria-checked', 'true')
+  await expect(defeat.getByLabel('备注')).toHaveValue('客户退车')
+  expect(sent).toBe(1)
+  // Within the 3000 ms from the first tap a new tap sends nothing.
+  await defeat.getByRole('button', { name: '确定' }).click()
+  await page.waitForTimeout(300)
+  expect(sent).toBe(1)
+
+  // Once the guard is off the same entries go again.
+  const again = page.waitForRequest((r) => r.url().includes('/DingDing3/DefeatFinancial'))
+  await page.waitForTimeout(3100)
+  await defeat.getByRole('button', { name: '确定' }).click()
+  expect((await again).postDataJSON()).toMatchObject({ Reason: '退车', Remarks: '客户退车' })
+  await expect(toast(page)).toHaveText('转战败成功')
+  await expect(list).toBeVisible()
 })
