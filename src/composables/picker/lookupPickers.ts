@@ -22,13 +22,10 @@ export interface LookupPicker {
   /** The rows are asked only when there is an input (a model); otherwise at every load. */
   needsInput?: boolean
   table: WriteBackTable<Row>
-  rowId: (row: Row) => unknown
   /** Shown when the list is empty; absent: nothing is shown. */
   emptyText?: string
 }
 
-const byId = (row: Row): unknown => row.Id
-const byID = (row: Row): unknown => row.ID
 const model = { key: 'ModelID', read: readParam } as const
 const store = { key: 'OrganizeID', read: () => readText('OrganizeID') } as const
 const erase = <R>(table: WriteBackTable<R>) => table as unknown as WriteBackTable<Row>
@@ -38,13 +35,11 @@ export const LOOKUP_PICKERS = {
     title: '选择购车性质',
     fetch: (_input, done) => tabsTwoApi.GetBuyNature(done),
     table: erase<IdNameRow>(buyNatureTable),
-    rowId: byId,
   },
   saleChannel: {
     title: '选择销售渠道',
     fetch: (_input, done) => tabsTwoApi.GetSellChannel(done),
     table: erase<IdNameRow>(saleChannelTable),
-    rowId: byId,
   },
   carConfig: {
     title: '选择配置',
@@ -52,7 +47,6 @@ export const LOOKUP_PICKERS = {
     needsInput: true,
     fetch: (modelId, done) => tabsTwoApi.GetConfigByModel(modelId, done),
     table: erase<LookupItem>(configTable),
-    rowId: byID,
     emptyText: '无相关配置~',
   },
   carColor: {
@@ -61,7 +55,6 @@ export const LOOKUP_PICKERS = {
     needsInput: true,
     fetch: (modelId, done) => tabsTwoApi.GetColorsByModel(modelId, done),
     table: erase<LookupItem>(colorTable),
-    rowId: byID,
     emptyText: '无相关颜色~',
   },
   cusLevel: {
@@ -69,7 +62,6 @@ export const LOOKUP_PICKERS = {
     input: store,
     fetch: (storeId, done) => mainApi.GetCustLevel(storeId, done),
     table: erase<LookupItem>(customerLevelTable),
-    rowId: byID,
     emptyText: '无相关客户级别~',
   },
   cusType: {
@@ -77,7 +69,6 @@ export const LOOKUP_PICKERS = {
     input: store,
     fetch: (storeId, done) => mainApi.GetCustType(storeId, done),
     table: erase<LookupItem>(customerTypeTable),
-    rowId: byID,
     emptyText: '无相关客户类型~',
   },
 } as const satisfies Record<string, LookupPicker>
