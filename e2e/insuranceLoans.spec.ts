@@ -9,6 +9,7 @@ const FORM = 'pages/index/tabs1/carInsurance/addInsurance/addInsurance'
 const DETAIL = 'pages/index/tabs1/carInsurance/addInsurance/InsuranceDetail'
 const LOANS = 'pages/index/tabs1/mortgageService/mortgageService'
 const LOAN_DETAIL = 'pages/index/tabs1/mortgageService/mortageDetail/mortageDetail'
+const LOAN_FORM = 'pages/index/tabs1/mortgageService/addmortgageDetail/addmortgageDetail'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -268,5 +269,44 @@ test('a failed save closes the loading mask and keeps the form; a tap after the 
   await defeat.getByRole('button', { name: '确定' }).click()
   expect((await again).postDataJSON()).toMatchObject({ Reason: '退车', Remarks: '客户退车' })
   await expect(toast(page)).toHaveText('转战败成功')
+  await expect(list).toBeVisible()
+})
+
+test('a loan order edited with its loan items survives a failed save and is sent whole with its chargeable items', async ({ page, request }) => {
+  await signIn(page)
+  await page.locator(HOME).getByText('按揭贷款', { exact: true }).click()
+  const list = on(page, LOANS)
+  await list.getByPlaceholder('单号/车架号/联系人/联系方式').fill('丁帆')
+  await list.getByPlaceholder('单号/车架号/联系人/联系方式').press('Enter')
+  await list.locator('[data-test="order"]', { hasText: '已登记' }).first().click()
+  await fabAction(page, LOAN_DETAIL, '修改')
+  const form = on(page, LOAN_FORM)
+  await expect(form.getByRole('button', { name: /计费项目/ })).toContainText('1500.00')
+
+  await form.getByRole('button', { name: /贷款明细/ }).click()
+  const items = on(page, 'pages/index/tabs1/mortgageService/addmortgageDetail/mortgageItem')
+  const insurance = items.getByLabel('保险费贷款费用')
+  await insurance.fill('3000.5')
+  await insurance.blur()
+  await expect(items.locator('[data-test="loan-total"]')).toHaveText('165000.50')
+  await items.getByRole('button', { name: '确定' }).click()
+  await expect(form.getByRole('button', { name: /贷款明细/ })).toContainText('165000.50')
+  await form.getByLabel('备注').fill('补保险费贷款')
+
+  await setFaults(request, { status: 500, path: 'DingDing3/AddUpdateFinancialService', times: 1 })
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page)).toHaveText('服务器内部错误')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(form.getByRole('button', { name: /贷款明细/ })).toContainText('165000.50')
+  await expect(form.getByLabel('备注')).toHaveValue('补保险费贷款')
+
+  await page.waitForTimeout(3100)
+  const saved = page.waitForRequest((r) => r.url().includes('/DingDing3/AddUpdateFinancialService'))
+  await form.getByRole('button', { name: '确定' }).click()
+  const body = (await saved).postDataJSON()
+  expect(body).toMatchObject({ ID: '66000', MortgageMoney: '165000.50', Totalamoumt: '1500.00', Remarks: '补保险费贷款', DeleteOtherIncomeList: [] })
+  expect(body.LocanList.map((l: { LoanAmcount: string }) => l.LoanAmcount).slice(0, 3)).toEqual(['154000.00', '8000.00', '3000.50'])
+  expect(body.OtherIncomeList).toEqual([expect.objectContaining({ TheID: '95000', Name: '按揭服务费', TaxTotalPrice: '1500.00' })])
+  // An edit goes back past the detail to the list.
   await expect(list).toBeVisible()
 })
