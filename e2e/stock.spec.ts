@@ -251,3 +251,21 @@ test('the gates: a user without the rights neither opens the stock inquiry nor g
   await expect(page.locator(HOME)).toBeVisible()
   await expect(page.locator(STOCK)).toHaveCount(0)
 })
+
+test('the last card of the stock list scrolls clear of the totals bar', async ({ page }) => {
+  await signIn(page, DEMO_ACCOUNT)
+  await openStock(page)
+  const stock = page.locator(STOCK)
+  await stock.getByPlaceholder('车架号').fill('LFV')
+  const searched = page.waitForResponse((r) => isStockList(r.request()))
+  await stock.getByPlaceholder('车架号').press('Enter')
+  await searched
+  const cards = stock.locator('[data-test="stock-card"]')
+  await expect(cards.first()).toBeVisible()
+  await stock.locator('.list-body').evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await page.waitForTimeout(300)
+  const last = await cards.last().boundingBox()
+  const bar = await stock.locator('[data-test="stock-totals"]').boundingBox()
+  expect(last!.y + last!.height).toBeLessThanOrEqual(bar!.y)
+  await page.screenshot({ path: shot('stock-list-end') })
+})

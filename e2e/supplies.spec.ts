@@ -118,3 +118,36 @@ test('sales-out bill: a customer, materials from the cart, a line edit, the save
   await form.locator('[data-test="add-materials"]').click()
   await expect(cart.locator('[data-test="material"]').first().locator('.stock-count')).toContainText(String(stockBefore))
 })
+
+test('the icons of the sales-out pages are drawn, not filled squares', async ({ page }) => {
+  // An icon without a drawing has no mask and fills its whole box.
+  const undrawn = (scope: ReturnType<typeof on>) =>
+    scope.locator('.van-icon').evaluateAll((icons) =>
+      icons
+        .filter((icon) => {
+          const mask = getComputedStyle(icon, '::before')
+          return (mask.maskImage || mask.webkitMaskImage) === 'none'
+        })
+        .map((icon) => icon.className),
+    )
+  await signIn(page)
+  await openTile(page, '销售出库')
+  const list = on(page, SALES_OUT)
+  await expect(list.locator('[data-test="bill-card"]').first()).toBeVisible()
+  expect(await undrawn(list)).toEqual([])
+
+  await list.getByRole('button', { name: '新增' }).click()
+  const form = on(page, SALES_OUT_FORM)
+  await form.locator('[data-row="CusName"]').click()
+  await on(page, 'pages/component/cusList').getByText('王建国', { exact: false }).first().click()
+  await form.locator('[data-test="add-materials"]').click()
+  const cart = on(page, CART)
+  await cart.locator('[data-test="material"]').first().getByRole('button', { name: '增加' }).click()
+  await cart.locator('[data-test="cart-count"]').click()
+  await expect(cart.getByRole('button', { name: '删除' }).first()).toBeVisible()
+  expect(await undrawn(cart)).toEqual([])
+  await page.screenshot({ path: shot('sales-out-cart-icons') })
+  await cart.locator('.qmw-popup').getByRole('button', { name: '确定' }).click()
+  await expect(form.locator('[data-test="bill-line"]')).toHaveCount(1)
+  expect(await undrawn(form)).toEqual([])
+})
