@@ -279,6 +279,8 @@ test('a loan order edited with its loan items survives a failed save and is sent
   await list.getByPlaceholder('单号/车架号/联系人/联系方式').fill('丁帆')
   await list.getByPlaceholder('单号/车架号/联系人/联系方式').press('Enter')
   await list.locator('[data-test="order"]', { hasText: '已登记' }).first().click()
+  await expect(on(page, LOAN_DETAIL).getByText('丁帆')).toBeVisible()
+  await page.screenshot({ path: shot('loan-detail') })
   await fabAction(page, LOAN_DETAIL, '修改')
   const form = on(page, LOAN_FORM)
   await expect(form.getByRole('button', { name: /计费项目/ })).toContainText('1500.00')
@@ -292,6 +294,7 @@ test('a loan order edited with its loan items survives a failed save and is sent
   await items.getByRole('button', { name: '确定' }).click()
   await expect(form.getByRole('button', { name: /贷款明细/ })).toContainText('165000.50')
   await form.getByLabel('备注').fill('补保险费贷款')
+  await page.screenshot({ path: shot('loan-form'), fullPage: true })
 
   await setFaults(request, { status: 500, path: 'DingDing3/AddUpdateFinancialService', times: 1 })
   await form.getByRole('button', { name: '确定' }).click()
