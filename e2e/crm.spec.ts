@@ -53,6 +53,8 @@ async function chooseStage(page: Page, stage: string): Promise<string> {
   const crm = page.locator(CRM)
   await crm.getByText(stage, { exact: true }).click()
   await expect(crm.locator('[data-test="count-line"]')).toHaveText(new RegExp(`位${stage}客户$`))
+  // The rows of the stage have arrived, not only its button.
+  await expect(crm.locator('[data-test="customer-row"]').first()).toContainText(`客户类别：${stage}客户`)
   return (await crm.locator('[data-test="customer-head"] .name').first().textContent()) ?? ''
 }
 
