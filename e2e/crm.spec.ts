@@ -275,7 +275,7 @@ test('follow-up tasks: today first, the forward codes, the summary hands one con
   expect(today?.get('TimeType')).toBe('0')
   expect(today?.get('CustomerState')).toBe('1')
   expect(today?.get('beginTime')).toBe(today?.get('endTime'))
-  await expect(tasks.locator('[data-test="task-tab"]').first()).toHaveText('未跟进（10）')
+  await expect(tasks.locator('[data-test="line-tab"]').first()).toHaveText('未跟进（10）')
   await tasks.locator('[data-test="open-filter"]').click()
   await tasks.getByRole('button', { name: '明天' }).click()
   await tasks.locator('[data-test="drawer-sure"]').click()

@@ -165,7 +165,7 @@ describe('customer summary', () => {
     const asked = () => sent('DingDing/GetCustomerSummary').map((r) => r.data as Record<string, unknown>)
     expect(asked().map((q) => q.pageNumber)).toEqual([1, 2, 3, 4])
     expect(asked()[0]).toMatchObject({ CustType: 1, order: '', OrganizeID: '1001', SalesConsultantID: '', beginTime: '2026/12/01', endTime: '', pageSize: 30 })
-    await ui.page.findAll('[data-test="summary-tab"]')[1]?.trigger('click')
+    await ui.page.findAll('[data-test="line-tab"]')[1]?.trigger('click')
     await ui.settle()
     expect(rows()).toBe(2)
     expect(ui.page.findAll('th').map((th) => th.text())).toEqual(['销售顾问', '客户'])
