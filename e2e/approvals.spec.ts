@@ -237,6 +237,21 @@ test.describe('decision', () => {
     expect(decisions).toHaveLength(2)
   })
 
+  test('going back before the decision is answered, the list follows the decision once it is', async ({ page, request }) => {
+    await openList(page)
+    const list = page.locator(LIST)
+    await expect(list.locator('[data-test="count"]')).toHaveText('共13条')
+    await openCard(page, '试驾车出门单')
+    await setFaults(request, { delayMs: 1500, path: 'DingDing/Approval', times: 1 })
+    await decide(page, 'pages/index/tabs1/approval/gooutApproval', '同意', '通过')
+    await page.goBack()
+    await expect(list).toBeVisible()
+    // The show's reload came before the server took the decision; the answer brings another.
+    await expect(toast(page)).toContainText('保存成功')
+    await expect(list.locator('[data-test="count"]')).toHaveText('共12条')
+    await expect(list.locator('[data-test="approval-card"]').filter({ hasText: '试驾车出门单' })).toHaveCount(0)
+  })
+
   test('a reload that fails after the decision offers a retry, and no second decision goes out meanwhile', async ({ page, request }) => {
     await openList(page)
     await openCard(page, '退车审批')
@@ -319,6 +334,15 @@ test.describe('push-opened pages', () => {
     const boutique = twin.locator('[data-test="header-item"]').filter({ hasText: '精品加装' })
     await expect(boutique).toHaveText(`精品加装：${total}`)
     await expect(twin.locator('[data-test="header-item"]').filter({ hasText: '其它减免' })).toHaveCount(0)
+    // The seven tab titles share one row and still stand apart.
+    const crowded = await twin.locator('[data-test="bill-tab"]').evaluateAll((tabs) =>
+      tabs.filter((tab) => {
+        const text = document.createRange()
+        text.selectNodeContents(tab)
+        return text.getBoundingClientRect().width > tab.getBoundingClientRect().width - 4
+      }).map((tab) => tab.textContent?.trim()),
+    )
+    expect(crowded).toEqual([])
     // The app goes to the background and back.
     await page.evaluate(() => {
       const set = (state: string) => {

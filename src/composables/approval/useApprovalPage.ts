@@ -15,6 +15,7 @@ import type { ApprovalAction } from '@/common/interfaceManagement/types'
 import type { ApprovalNode } from '@/components/qmw-timeline/qmw-timeline.vue'
 import { createLatest } from '@/composables/latest'
 import { queryId, queryText } from '@/composables/kit'
+import { events } from '@/platform/events'
 import { feedback, toast } from '@/platform/feedback'
 import { usePageHelpers } from '@/composables/usePage'
 import { onPageLoad, onPageShow, usePageData } from '@/platform/shell'
@@ -76,6 +77,8 @@ export const QUERY_ERROR = '审批单据信息有误，无法打开'
 export const OPINION_TOO_LONG = '审批意见过长，请删减后再提交'
 /** The comment travels in the query of a GET: beyond this many encoded characters the URL is too long. */
 export const OPINION_URL_LIMIT = 4000
+/** App-wide event of a decision the server took: a list already back on top reloads on it. */
+export const APPROVAL_DECIDED = 'approvalDecided'
 
 const PANEL_STATES = new Set(['未审核', '待审核'])
 
@@ -216,6 +219,8 @@ export function useApprovalPage<Extra extends object = object>(options: Approval
         awaitingReload = true
         // Showing the toast closes the loading indicator.
         feedback.toast({ title: options.successToast ?? '', icon: 'success' })
+        // The approver may have gone back before the answer came; the list then shows stale rows.
+        events.emit(APPROVAL_DECIDED)
       }
       const again = recheck === 'always' || (recheck === 'afterQuestion' && asked)
       loadBill(again && options.forward === 'after')
