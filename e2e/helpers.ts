@@ -48,3 +48,28 @@ export function collectConsole(page: Page): string[] {
   page.on('console', (msg) => lines.push(msg.text()))
   return lines
 }
+
+/** The page of the shell at `path` (no leading "/"). */
+export function onPage(page: Page, path: string) {
+  return page.locator(`[data-page="${path}"]`)
+}
+
+/** Signs in through the form and waits for the home tab. */
+export async function signInAs(page: Page, account: { LoginID: string; password: string }): Promise<void> {
+  await page.goto('/')
+  await signInThroughForm(page, account.LoginID, account.password)
+  await expect(page.locator(HOME)).toBeVisible()
+}
+
+/** Taps a picker's row: the first holding `text`, or the first of all. */
+export async function pickRow(page: Page, path: string, text?: string): Promise<void> {
+  const picker = onPage(page, path)
+  const rows = text ? picker.locator('[data-test="row"]', { hasText: text }) : picker.locator('[data-test="row"]')
+  await rows.first().click()
+}
+
+/** Opens the floating action menu of the page at `path` and taps `name`. */
+export async function fabAction(page: Page, path: string, name: string): Promise<void> {
+  await onPage(page, path).locator('[data-test="fab-button"]').click()
+  await onPage(page, path).getByRole('menuitem', { name }).click()
+}

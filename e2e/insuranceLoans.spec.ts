@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_ACCOUNT, MANAGER_ACCOUNT } from './accounts'
-import { HOME, resetServer, setFaults, signInThroughForm, toast } from './helpers'
+import { fabAction, HOME, onPage, pickRow, resetServer, setFaults, signInAs, toast } from './helpers'
 
 const shot = (name: string) => test.info().outputPath(`${name}.png`)
-const on = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+const on = onPage
 const LIST = 'pages/index/tabs1/carInsurance/carInsurance'
 const FORM = 'pages/index/tabs1/carInsurance/addInsurance/addInsurance'
 const DETAIL = 'pages/index/tabs1/carInsurance/addInsurance/InsuranceDetail'
@@ -15,22 +15,7 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
 
-async function signIn(page: Page, account: { LoginID: string; password: string } = DEMO_ACCOUNT): Promise<void> {
-  await page.goto('/')
-  await signInThroughForm(page, account.LoginID, account.password)
-  await expect(page.locator(HOME)).toBeVisible()
-}
-
-async function pickRow(page: Page, path: string, text?: string): Promise<void> {
-  const picker = on(page, path)
-  const row = text ? picker.locator('[data-test="row"]', { hasText: text }) : picker.locator('[data-test="row"]').first()
-  await row.click()
-}
-
-async function fabAction(page: Page, scope: string, name: string): Promise<void> {
-  await on(page, scope).locator('[data-test="fab-button"]').click()
-  await on(page, scope).getByRole('menuitem', { name }).click()
-}
+const signIn = (page: Page, account: { LoginID: string; password: string } = DEMO_ACCOUNT) => signInAs(page, account)
 
 test('a new policy from a booking order with two risk kinds is saved, listed, edited and a completed one surrendered', async ({ page }) => {
   await signIn(page)

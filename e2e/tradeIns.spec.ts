@@ -1,10 +1,10 @@
 import { deflateSync } from 'node:zlib'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { DEMO_ACCOUNT, MANAGER_ACCOUNT } from './accounts'
-import { HOME, resetServer, setFaults, signInThroughForm, toast } from './helpers'
+import { HOME, onPage, resetServer, setFaults, signInAs, toast } from './helpers'
 
 const shot = (name: string) => test.info().outputPath(`${name}.png`)
-const on = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+const on = onPage
 
 const P = 'pages/index/tabs1/VehicleReplacement'
 const LIST = `${P}/VehicleReplacement`
@@ -50,11 +50,7 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
 
-async function signIn(page: Page, account: { LoginID: string; password: string }): Promise<void> {
-  await page.goto('/')
-  await signInThroughForm(page, account.LoginID, account.password)
-  await expect(page.locator(HOME)).toBeVisible()
-}
+const signIn = signInAs
 
 function field(scope: Locator, key: string): Locator {
   return scope.locator(`[data-field="${key}"]`)

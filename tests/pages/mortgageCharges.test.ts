@@ -64,7 +64,7 @@ describe('loan form and the chargeable-items editor', () => {
       LendersName: '丁帆', CustomerID: '52001', VehicleModelName: '君威 2025款 1.5T 自动', IsMortgage: '1', MortgageBank: '2', InterestRate: '3', ServiceSource: '1',
       SalesConsultantID: '3107', RepaymentMonths: '36', MonthRepayAmount: '2800.00', MortgageMoney: '100000.00',
     })
-    await ui.pageOf(FORM).find('button.submit').trigger('click')
+    await ui.pageOf(FORM).findAll('button').find((b) => b.text() === '确定')!.trigger('click')
     await ui.settle()
     expect(platform().feedback.toasts.map((t) => [t.title, t.icon])).toEqual([['', 'success']])
     const [save] = sent('DingDing3/AddUpdateFinancialService')
