@@ -54,6 +54,8 @@ export interface DetailPage {
   /** True when the last load failed (the page offers a retry). */
   readonly failed: boolean
   reload(): Promise<void>
+  /** Loads the buttons again, not the record (after a submission or a recall of approval). */
+  reloadButtons(): Promise<void>
   /** The floating menu's `trigger` event. */
   trigger(event: { index?: number; item: ActionButton }): void
   /** Runs an action by its code under the one guard (for buttons the page draws itself). */
@@ -128,6 +130,7 @@ export function useDetailPage(options: DetailPageOptions): DetailPage {
       return state.failed
     },
     reload,
+    reloadButtons: loadButtons,
     trigger(event) {
       if (event?.item) detail.run(codeOf(event.item), event.item)
     },

@@ -85,7 +85,7 @@ export function readLineEditorParams(query: PageQuery | undefined): LineEditorPa
   const list = Array.isArray(params.list) ? params.list : []
   const lines = list
     .filter((l): l is Line => l !== null && typeof l === 'object' && !Array.isArray(l))
-    .map((l) => ({ ...structuredClone(l), Tchecked: true }))
+    .map((l) => ({ ...plainCopy(l), Tchecked: true }))
   const id = params.Id
   return { lines, seriesId: typeof id === 'string' || typeof id === 'number' ? String(id) : '' }
 }
@@ -166,7 +166,7 @@ export function useLineEditor<L extends Line>(editor: LineEditorKey, options: Li
       const at = pages.indexOf(page)
       const caller = at > 0 ? pages[at - 1] : undefined
       try {
-        if (caller) writeLines(caller, editor, { ...result, lines: structuredClone(toPlain(state.lines)), removed: [...state.removed] })
+        if (caller) writeLines(caller, editor, { ...result, lines: plainCopy(state.lines), removed: [...state.removed] })
       } catch (err) {
         logError(`line editor ${editor}: write-back failed`, err)
       }
@@ -175,6 +175,7 @@ export function useLineEditor<L extends Line>(editor: LineEditorKey, options: Li
   })
 }
 
-function toPlain<T>(value: T): T {
+/** A plain copy of a line (lines and catalogue rows are reactive on the pages). */
+export function plainCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T
 }

@@ -168,10 +168,10 @@ describe('region, store and warehouse', () => {
   const store = { Id: '1002', Name: '江北店' }
   const lockForm = () => ({ OrganizeID: '1001', OrganizeName: '城南店', SalesconsultantID: '3107', SalesconsultantName: '张敏', PreOrderID: '58101', PreOrder: 'YD1', DistributionChannel: '1' })
   const matchForm = () => ({ OrganizeID: '1001', OrganizeName: '城南店', SellOrderID: '9', PreOrder: 'YD1', SalesconsultantID: '3107', SalesconsultantName: '张敏', CarID: '5' })
-  const filters = [CALLER.bookingList, CALLER.dealList, CALLER.carAllocation, CALLER.crmList, CALLER.customerPool, CALLER.mortgageList,
+  const filters = [CALLER.bookingList, CALLER.dealList, CALLER.crmList, CALLER.customerPool, CALLER.mortgageList,
     CALLER.suppliesList, CALLER.agencyList, CALLER.otherServiceList, CALLER.insuranceList, CALLER.tradeInList, CALLER.usedCarList]
 
-  it('store: the two stock forms drop consultant and order; every filter takes the store alone', async () => {
+  it('store: the two stock forms drop consultant and order; the car chooser drops the warehouse of another store; every other filter takes the store alone', async () => {
     await expectCases([
       { name: 'lock form', table: storeTable, route: CALLER.lockCar, record: 'formdata', before: lockForm(), row: store,
         changes: { OrganizeID: '1002', OrganizeName: '江北店', ...blank('SalesconsultantID', 'SalesconsultantName', 'PreOrderID', 'PreOrder') } },
@@ -179,6 +179,10 @@ describe('region, store and warehouse', () => {
         changes: blank('OrganizeID', 'OrganizeName', 'SalesconsultantID', 'SalesconsultantName', 'PreOrderID', 'PreOrder') },
       { name: 'allocation form', table: storeTable, route: CALLER.peiche, record: 'formdata', before: matchForm(), row: store,
         changes: { OrganizeID: '1002', OrganizeName: '江北店', ...blank('SellOrderID', 'PreOrder', 'SalesconsultantID', 'SalesconsultantName') } },
+      { name: 'car chooser, another store', table: storeTable, route: CALLER.carAllocation, record: 'selectForm', before: filter(), row: store,
+        changes: { 'store.OrganizeID': '1002', 'store.Name': '江北店', 'warehouse.StoreId': '', 'warehouse.Name': '' } },
+      { name: 'car chooser, the same store', table: storeTable, route: CALLER.carAllocation, record: 'selectForm', before: filter(), row: { Id: '1001', Name: '城南店' },
+        changes: {} },
       ...[...filters, UNKNOWN].map((route) => ({
         name: route, table: storeTable, route, record: 'selectForm' as const, before: filter(), row: store,
         changes: { 'store.OrganizeID': '1002', 'store.Name': '江北店' },

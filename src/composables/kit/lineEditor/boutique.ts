@@ -1,7 +1,7 @@
 // The arithmetic of the boutique line editor: totals, quantity edits, gifts and the spread of a
 // typed total over the discountable lines. Amounts are two-decimal texts, as the server spells them.
 import { format, QmwSum } from '@/common/publicFun'
-import type { Line } from '../lineEditor'
+import { plainCopy, type Line } from '../lineEditor'
 
 export interface BoutiqueTotals {
   /** Σ quantity. */
@@ -146,7 +146,7 @@ export function addPackages(lines: Line[], packages: readonly { TCItem?: unknown
       refused = true
       continue
     }
-    for (const item of items) lines.push({ ...structuredClone(item), Tchecked: true })
+    for (const item of items) lines.push({ ...plainCopy(item), Tchecked: true })
   }
   return refused
 }

@@ -108,7 +108,8 @@ export function useCatalogueDialog(options: CatalogueOptions = {}): CatalogueDia
       row.Tchecked = !row.Tchecked
     },
     takeChosen() {
-      const chosen = dialog.rows.filter((r) => r.Tchecked === true).map((r) => structuredClone({ ...r }))
+      // Plain copies: the rows are reactive, and a package's items travel on as lines.
+      const chosen = dialog.rows.filter((r) => r.Tchecked === true).map((r) => JSON.parse(JSON.stringify(r)) as Line)
       for (const row of dialog.rows) row.Tchecked = false
       dialog.close()
       return chosen

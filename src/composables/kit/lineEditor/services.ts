@@ -1,6 +1,6 @@
 // The arithmetic of the agency-service, other-service and factory-option line editors.
 import { format, QmwSum } from '@/common/publicFun'
-import type { Line } from '../lineEditor'
+import { plainCopy, type Line } from '../lineEditor'
 
 /** Σ of one amount field over the lines, two decimals. */
 export function sumOf(lines: readonly Line[], key: string): string {
@@ -39,7 +39,7 @@ export function addUnique(lines: Line[], rows: readonly Line[], key: string): nu
       refused++
       continue
     }
-    lines.push({ ...structuredClone(row), Tchecked: true })
+    lines.push({ ...plainCopy(row), Tchecked: true })
   }
   return refused
 }

@@ -48,6 +48,16 @@ export const storeTable: WriteBackTable<IdNameRow> = {
         clear: ['SellOrderID', 'PreOrder', 'SalesconsultantID', 'SalesconsultantName'],
       },
     },
+    // The car chooser's warehouses belong to a store: another store empties the warehouse.
+    {
+      paths: [CALLER.carAllocation],
+      rule: {
+        record: 'selectForm',
+        write: { 'store.Name': 'Name', 'store.OrganizeID': 'Id' },
+        clear: ['warehouse.Name', 'warehouse.StoreId'],
+        clearIfChanged: { field: 'store.OrganizeID', from: 'Id' },
+      },
+    },
   ],
   // The list filters.
   fallback: { record: 'selectForm', write: { 'store.Name': 'Name', 'store.OrganizeID': 'Id' } },
