@@ -12,6 +12,7 @@ import { chromium, type Page } from '@playwright/test'
 import { buildServer } from '../server/app'
 import { findChromium } from '../e2e/chromium'
 import { DEMO_ACCOUNT } from '../e2e/accounts'
+import { scrollThrough, seedManyOrders, tapToFirstRows, type ScrollFrames } from './bookingList'
 
 const PORT = Number(process.env.BENCH_PORT ?? 8383)
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -76,6 +77,7 @@ async function main(): Promise<void> {
     execSync('npx vite build --config bench/minimal/vite.config.ts', { stdio: 'inherit' })
   }
   const app = buildServer({ staticDir: 'dist' })
+  seedManyOrders(app, '1001', 200)
   await app.listen({ port: PORT, host: '127.0.0.1' })
   const minimalServer = await serveMinimal(PORT + 1)
   const base = `http://127.0.0.1:${PORT}`
@@ -90,6 +92,9 @@ async function main(): Promise<void> {
   const coldStartToHome: number[] = []
   const pageMove: number[] = []
   const pageMoveLoaded: number[] = []
+  const tabToRows: number[] = []
+  const tabToRowsServer: number[] = []
+  const scrolls: ScrollFrames[] = []
 
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', isMobile: true, hasTouch: true })
@@ -146,6 +151,14 @@ async function main(): Promise<void> {
     await page.goBack()
     await page.locator(HOME).waitFor({ state: 'visible' })
     pageMoveLoaded.push(await move())
+
+    // The booking-order tab: the tap to its first 20 cards, then a scroll through 200 cards.
+    await page.goBack()
+    await page.locator(HOME).waitFor({ state: 'visible' })
+    const tab = await tapToFirstRows(page)
+    tabToRows.push(tab.ms)
+    tabToRowsServer.push(tab.serverMs)
+    scrolls.push(await scrollThrough(page))
     await context.close()
   }
 
@@ -172,7 +185,15 @@ async function main(): Promise<void> {
     coldStartWithStoredSignInToHomeMs: Math.round(median(coldStartToHome)),
     homeToReportPageMoveMs: Math.round(median(pageMove)),
     homeToReportPageMoveChunkLoadedMs: Math.round(median(pageMoveLoaded)),
-    budget: { gzipKB: 75, coldStartRatio: 1.15, ms: 1000, pageMoveMs: 100 },
+    bookingTabToFirst20RowsMs: Math.round(median(tabToRows)),
+    bookingTabListRequestMs: Math.round(median(tabToRowsServer)),
+    bookingListScroll200Rows: {
+      framesOver50Ms: Math.max(...scrolls.map((s) => s.over50)),
+      worstFrameMs: Math.max(...scrolls.map((s) => s.worstMs)),
+      frames: Math.round(median(scrolls.map((s) => s.frames))),
+      rows: Math.min(...scrolls.map((s) => s.rows)),
+    },
+    budget: { gzipKB: 75, coldStartRatio: 1.15, ms: 1000, pageMoveMs: 100, listFirstRowsMsPlusServer: 300, listScrollFramesOver50Ms: 0 },
   }
   console.log(JSON.stringify(report, null, 2))
 }
