@@ -298,3 +298,38 @@ test('a loan order edited with its loan items survives a failed save and is sent
   // An edit goes back past the detail to the list.
   await expect(list).toBeVisible()
 })
+
+test('a new loan order from a booking order with its loan items asks for its chargeable items before it is sent', async ({ page }) => {
+  await signIn(page)
+  await page.locator(HOME).getByText('按揭贷款', { exact: true }).click()
+  await on(page, LOANS).getByRole('button', { name: '新增' }).click()
+  const form = on(page, LOAN_FORM)
+  // The service method and its first repayment method come preloaded.
+  await expect(form.getByRole('button', { name: /服务方式/ })).not.toContainText('请选择服务方式')
+  await expect(form.getByRole('button', { name: /还款方式/ })).not.toContainText('请选择还款方式')
+
+  await form.getByRole('button', { name: /预订单号/ }).click()
+  await pickRow(page, 'pages/component/sale-preorder-yyf', '(')
+  await expect(form.getByRole('button', { name: /预订单号/ })).not.toContainText('请选择销售预订单号')
+  await form.getByRole('button', { name: /贷款机构/ }).click()
+  await pickRow(page, 'pages/component/mortgage-institution')
+  await form.getByLabel('贷款期数').fill('36')
+  await form.getByLabel('月均付款额').fill('3000')
+  await form.getByLabel('月均付款额').blur()
+
+  await form.getByRole('button', { name: /贷款明细/ }).click()
+  const items = on(page, 'pages/index/tabs1/mortgageService/addmortgageDetail/mortgageItem')
+  const first = items.locator('[data-test="loan-item"] input.amount').first()
+  await first.fill('100000')
+  await first.blur()
+  await items.getByRole('button', { name: '确定' }).click()
+  await expect(form.getByRole('button', { name: /贷款明细/ })).toContainText('100000.00')
+
+  let sent = false
+  page.on('request', (r) => {
+    if (r.url().includes('AddUpdateFinancialService')) sent = true
+  })
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page)).toHaveText('请填写计费项目')
+  expect(sent).toBe(false)
+})
