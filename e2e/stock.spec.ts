@@ -291,3 +291,22 @@ test('remarks on a slow line: "确定" waits for the current remark, so a quick 
   await remarks.locator('[data-test="remarks-submit"]').click()
   expect(bodyOf(await setRemark)).toMatchObject({ Remarks: remark })
 })
+
+test('the vehicle detail\'s actions stand on one line each in the floating menu', async ({ page }) => {
+  await signIn(page, MANAGER_ACCOUNT)
+  await openStock(page)
+  await openCar(page, /./)
+  await page.locator(`${DETAIL} [aria-label="操作"]`).first().click()
+  const items = page.locator(`${DETAIL} [role="menu"] > *`)
+  await expect(items.first()).toBeVisible()
+  const lines = await items.evaluateAll((buttons) =>
+    buttons.map((button) => {
+      const range = document.createRange()
+      range.selectNodeContents(button)
+      return [button.textContent?.trim(), new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size]
+    }),
+  )
+  expect(lines.length).toBeGreaterThan(0)
+  for (const [text, count] of lines) expect(count, String(text)).toBe(1)
+  await page.screenshot({ path: shot('vehicle-actions') })
+})
