@@ -40,17 +40,19 @@ async function firstRow(page: Page): Promise<void> {
   await top(page).locator('[data-test="row"]').first().click()
 }
 
-/** Swipes a line of a line editor to the left and taps one of its actions. */
+/** Swipes a line of a line editor to the left, from its name cell, and taps one of its actions. */
 async function swipeAction(page: Page, line: Locator, action: string): Promise<void> {
-  const box = (await line.boundingBox())!
-  const y = box.y + box.height / 2
-  await page.mouse.move(box.x + box.width - 20, y)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width - 120, y, { steps: 6 })
-  await page.mouse.move(box.x + box.width - 180, y, { steps: 4 })
-  await page.mouse.up()
   const button = line.locator('xpath=ancestor::*[@data-widget="uni-swipe-action"]').getByRole('button', { name: action, exact: true })
-  await expect(button).toBeInViewport()
+  await expect(async () => {
+    const box = (await line.locator('.name').boundingBox())!
+    const y = box.y + box.height / 2
+    await page.mouse.move(box.x + box.width - 10, y)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width - 80, y, { steps: 5 })
+    await page.mouse.move(box.x + box.width - 160, y, { steps: 5 })
+    await page.mouse.up()
+    await expect(button).toBeInViewport({ timeout: 1000 })
+  }).toPass({ timeout: 8000 })
   await button.click()
 }
 
