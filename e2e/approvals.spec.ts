@@ -94,6 +94,29 @@ test.describe('approval list', () => {
     await expect(list.locator('[data-test="approval-card"]')).toHaveCount(25)
   })
 
+  test('a double tap on the tile or on a card opens one page', async ({ page }) => {
+    await signIn(page, MANAGER_ACCOUNT)
+    const loads: string[] = []
+    page.on('request', (req) => isAction('GetRepairPickingInfoApproval')(req) && loads.push(req.url()))
+    await page.locator(`${HOME} [data-route="approval"]`).evaluate((tile: HTMLElement) => {
+      tile.click()
+      tile.click()
+    })
+    await expect(page.locator(LIST).locator('[data-test="approval-card"]').first()).toBeVisible()
+    await expect(page.locator(LIST)).toHaveCount(1)
+    await page.locator(LIST).locator('[data-test="approval-card"]').filter({ hasText: '领料单审批' }).evaluate((card: HTMLElement) => {
+      card.click()
+      card.click()
+    })
+    const bill = page.locator(pageOf('pages/index/tabs1/approval/materialRequisitionApproval'))
+    await expect(bill.locator('[data-test="subject"]')).toBeVisible()
+    await expect(bill).toHaveCount(1)
+    expect(loads).toHaveLength(1)
+    // One back returns to the list.
+    await page.goBack()
+    await expect(page.locator(LIST)).toBeVisible()
+  })
+
   test('a next page that fails can be asked again; a tab tapped before the last answer wins', async ({ page, request }) => {
     await openList(page)
     const list = page.locator(LIST)
