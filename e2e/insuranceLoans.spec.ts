@@ -299,7 +299,7 @@ test('a loan order edited with its loan items survives a failed save and is sent
   await expect(list).toBeVisible()
 })
 
-test('a new loan order from a booking order with its loan items asks for its chargeable items before it is sent', async ({ page }) => {
+test('a new loan order from a booking order with loan items and chargeable items is saved as the server receives it', async ({ page }) => {
   await signIn(page)
   await page.locator(HOME).getByText('按揭贷款', { exact: true }).click()
   await on(page, LOANS).getByRole('button', { name: '新增' }).click()
@@ -332,4 +332,27 @@ test('a new loan order from a booking order with its loan items asks for its cha
   await form.getByRole('button', { name: '确定' }).click()
   await expect(toast(page)).toHaveText('请填写计费项目')
   expect(sent).toBe(false)
+
+  // The chargeable items come from the other-service line editor.
+  await form.getByRole('button', { name: /计费项目/ }).click()
+  const other = on(page, 'pages/index/tabs2/addBook/addOther')
+  await other.getByRole('button', { name: '新增' }).click()
+  await other.locator('[data-test="catalogue-row"]', { hasText: '延保服务' }).click()
+  await other.getByRole('button', { name: '确认' }).click()
+  await other.locator('[data-test="amount"]').fill('1200')
+  await other.locator('[data-test="amount"]').blur()
+  await other.getByRole('button', { name: '确定' }).click()
+  await expect(form.getByRole('button', { name: /计费项目/ })).toContainText('1200.00')
+
+  const saved = page.waitForRequest((r) => r.url().includes('/DingDing3/AddUpdateFinancialService'))
+  await form.getByRole('button', { name: '确定' }).click()
+  const body = (await saved).postDataJSON()
+  expect(body).toMatchObject({ Id: '', State: '1', StateName: '已登记', MortgageMoney: '100000.00', Totalamoumt: '1200.00', RepaymentMonths: '36', MonthRepayAmount: '3000.00', DeleteOtherIncomeList: [] })
+  expect(body.OtherIncomeList).toEqual([expect.objectContaining({ Name: '延保服务', TaxTotalPrice: '1200.00' })])
+  expect(body.LocanList[0]).toMatchObject({ LoanAmcount: '100000.00' })
+  expect(body.PayAomunt).toMatch(/^\d+\.\d{2}$/)
+  // A new order goes back one page, to the list, which shows it.
+  const list = on(page, LOANS)
+  await expect(list).toBeVisible()
+  await expect(list.locator('[data-test="order"]').first()).toContainText('100000.00')
 })
