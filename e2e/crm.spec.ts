@@ -91,6 +91,8 @@ test('a consultant adds a lead by hand and it heads the tab as a lead of theirs'
   await expect(toast(page)).toHaveText('手机号码格式错误')
   await form.getByPlaceholder('请输入联系电话').fill('13911112222')
   await form.locator('[data-field="IsAJ"]').getByRole('radio', { name: '是' }).click()
+  const demand = '想要七座，预算二十万以内，周末带家人来试驾，'.repeat(3)
+  await form.getByPlaceholder('请输入其它需求').fill(demand)
   const saves = recordRequests(page, 'AddUpdateCusTrackInfo')
   await page.waitForTimeout(3100)
   await form.locator('[data-test="crm-submit"]').click()
@@ -103,6 +105,13 @@ test('a consultant adds a lead by hand and it heads the tab as a lead of theirs'
   await expect(crm.locator('[data-test="count-line"]')).toHaveText(/^共\d+位线索客户$/)
   await expect(crm.locator('[data-test="customer-row"]').first()).toContainText('周新线')
   await page.screenshot({ path: shot('crm-leads') })
+  // On the customer's own page a long demand is read in full, and the head opens nothing.
+  await openRow(page, CRM, '周新线')
+  const line = page.locator(DETAIL).getByText(`其它需求：${demand}`)
+  await expect(line).toBeVisible()
+  expect(await line.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+  await expect(page.locator(DETAIL).locator('[data-test="head-arrow"]')).toHaveCount(0)
+  await expect(crm.locator('[data-test="head-arrow"]').first()).toBeAttached()
 })
 
 test('a lead comes from the phone book stand-in, is followed up by a shop visit and booked', async ({ page }) => {
@@ -313,6 +322,11 @@ test('targets across December and January: each month keeps its own rows, own ta
   const form = page.locator(SET_TARGET)
   await expect(form).toBeVisible()
   await expect(page.locator('.nav-title, [data-test="nav-title"]').last()).toHaveText('彭梅12月目标设定')
+  // The row fits the phone's width: no header or input is cut at the right edge.
+  for (const cell of [form.locator('th').last(), form.getByLabel('交车（台）')]) {
+    const box = await cell.boundingBox()
+    expect((box?.x ?? 0) + (box?.width ?? 999)).toBeLessThanOrEqual(375)
+  }
   await form.getByLabel('订单（台）').fill('')
   await form.locator('[data-test="target-submit"]').click()
   await expect(toast(page)).toHaveText('请填写完整的目标')
