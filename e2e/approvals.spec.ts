@@ -195,24 +195,58 @@ test.describe('decision', () => {
     expect(((await state.json()) as { Data: unknown }).Data).toMatchObject({ BillOperaStatus: 1 })
   })
 
-  test('a booking order submitted by its consultant waits here and is rejected with a comment', async ({ page, request }) => {
-    const token = await apiSignIn(request, DEMO_ACCOUNT)
-    const submitted = await request.get(`/api/DingDing/submitApproval?${new URLSearchParams({ v: token, ApprovalBillID: '58146', ApprovalType: '3' })}`)
-    expect(((await submitted.json()) as { Code: string }).Code).toBe('1')
+  test('a booking order submitted from its detail waits here, is passed, and is approved', async ({ page, browser, request }) => {
+    // The consultant submits the order from its detail, on a phone of her own.
+    const consultant = await browser.newPage()
+    await signIn(consultant, DEMO_ACCOUNT)
+    await consultant.locator('.tab-bar, nav').getByText('订单', { exact: true }).last().click()
+    const orders = consultant.locator('[data-page="pages/index/tabs2/tabs2"]')
+    await orders.getByPlaceholder('单号/客户名称/客户电话').fill('YD202506230023')
+    await orders.getByPlaceholder('单号/客户名称/客户电话').press('Enter')
+    await expect(orders.locator('[data-test="order-card"]')).toHaveCount(1)
+    await orders.locator('[data-test="order-card"]').click()
+    const detail = consultant.locator('[data-page="pages/index/tabs2/bookorderDetail/bookorderDetail"]')
+    await expect(detail.locator('[data-test="header"]')).toContainText('曾国华')
+    const submitted = consultant.waitForResponse((res) => isAction('submitApproval')(res.request()))
+    await detail.getByRole('button', { name: '操作' }).click()
+    await detail.getByText('提交审批', { exact: true }).click()
+    expect(queryOf((await submitted).request())).toMatchObject({ ApprovalBillID: '58123', ApprovalType: '3' })
+    expect(((await (await submitted).json()) as { Code: string }).Code).toBe('1')
+
     await openList(page)
     await expect(page.locator(LIST).locator('[data-test="count"]')).toHaveText('共14条')
-    await openCard(page, '雷雨晴')
+    await openCard(page, '预订单审批', '曾国华')
+    const path = 'pages/index/tabs1/approval/bookInApproval'
+    const frame = page.locator(pageOf(path))
+    await expect(frame.locator('[data-test="subject"]')).toHaveText('曾国华')
+    await page.waitForTimeout(300)
+    const { sent } = await decide(page, path, '同意', '通过')
+    await page.getByRole('dialog').getByRole('button', { name: '否' }).click()
+    expect(queryOf(await sent)).toMatchObject({ ApprovalBillID: '58123', ApprovalState: '2', IgnoreAmount: 'false' })
+    await expect(frame.locator('[data-test="decision-panel"]')).toHaveCount(0)
+    await expect(frame.locator('[data-test="approval-record"]')).toContainText('通过')
+
+    // The order the consultant submitted is approved.
+    const token = await apiSignIn(request, DEMO_ACCOUNT)
+    const state = await request.get(`/api/DingDing/IsInApprovalProcess?${new URLSearchParams({ v: token, ApprovalBillID: '58123', ApprovalType: '3' })}`)
+    expect(((await state.json()) as { Data: unknown }).Data).toMatchObject({ BillOperaStatus: 1 })
+    await consultant.close()
+  })
+
+  test('a booking order is rejected with a comment that is shown as text', async ({ page, request }) => {
+    await openList(page)
+    await openCard(page, '预订单审批', '王建国')
     const path = 'pages/index/tabs1/approval/bookInApproval'
     await page.waitForTimeout(300)
     const { frame, sent } = await decide(page, path, '<b>定金未到账</b>', '驳回')
     // 驳回 never asks the forward question.
     await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
-    expect(queryOf(await sent)).toMatchObject({ ApprovalBillID: '58146', ApprovalState: '3', IgnoreAmount: 'false' })
+    expect(queryOf(await sent)).toMatchObject({ ApprovalBillID: '58213', ApprovalState: '3', IgnoreAmount: 'false' })
     const record = frame.locator('[data-test="approval-record"]')
     await expect(record).toContainText('驳回')
-    // The comment is text, not markup.
     await expect(record).toContainText('备注：<b>定金未到账</b>')
-    const state = await request.get(`/api/DingDing/IsInApprovalProcess?${new URLSearchParams({ v: token, ApprovalBillID: '58146', ApprovalType: '3' })}`)
+    const token = await apiSignIn(request, DEMO_ACCOUNT)
+    const state = await request.get(`/api/DingDing/IsInApprovalProcess?${new URLSearchParams({ v: token, ApprovalBillID: '58213', ApprovalType: '3' })}`)
     expect(((await state.json()) as { Data: unknown }).Data).toMatchObject({ BillOperaStatus: 3 })
   })
 
