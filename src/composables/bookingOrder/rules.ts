@@ -2,7 +2,9 @@
 // their order, the amount receivable, the state chips, the detail's tabs and its action codes.
 import { format, timeToDate } from '@/common/publicFun'
 import type { RequiredField } from '@/composables/kit'
-import { isSavedLine, type Line } from '@/composables/kit/lineEditor'
+import { isSavedLine } from '@/composables/kit/lineEditor/ids'
+
+type Line = Record<string, unknown>
 
 type Order = Record<string, unknown>
 

@@ -14,6 +14,9 @@ import { CALLER } from '@/composables/picker/callers'
 import { onPageLoad, shell, useCurrentPage, type PageQuery, type PageRecord } from '@/platform/shell'
 import { logError } from '@/platform/log'
 import { queryRecord } from './query'
+import { isSavedLine } from './lineEditor/ids'
+
+export { isSavedLine }
 
 export type Line = Record<string, unknown>
 
@@ -92,13 +95,6 @@ export function readLineEditorParams(query: PageQuery | undefined): LineEditorPa
 
 // ---------------------------------------------------------------------------------------------
 // Editing
-
-/** A line the server already holds: its line id is present and not -1 (number or text). */
-export function isSavedLine(id: unknown): boolean {
-  if (id === undefined || id === null) return false
-  const text = String(id).trim()
-  return text !== '' && text !== '-1'
-}
 
 export interface LineEditorResult {
   lines: Line[]
