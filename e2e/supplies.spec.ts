@@ -151,3 +151,28 @@ test('the icons of the sales-out pages are drawn, not filled squares', async ({ 
   await expect(form.locator('[data-test="bill-line"]')).toHaveCount(1)
   expect(await undrawn(form)).toEqual([])
 })
+
+test('a double tap on "+" or on a bill opens one page', async ({ page }) => {
+  const stack = () => page.locator('[data-page]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-page')))
+  await signIn(page)
+  await openTile(page, '销售出库')
+  const list = on(page, SALES_OUT)
+  await expect(list.locator('[data-test="bill-card"]').first()).toBeVisible()
+  await list.getByRole('button', { name: '新增' }).evaluate((button: HTMLElement) => {
+    button.click()
+    button.click()
+  })
+  await expect(on(page, SALES_OUT_FORM)).toBeVisible()
+  await page.waitForTimeout(500)
+  expect((await stack()).filter((path) => path === SALES_OUT_FORM)).toHaveLength(1)
+  await page.goBack()
+  await expect(list).toBeVisible()
+  await list.locator('[data-test="bill-body"]').first().evaluate((body: HTMLElement) => {
+    body.click()
+    body.click()
+  })
+  const DETAIL = 'pages/index/tabs1/suppliesSales/suppliesSalesDetail/suppliesSalesDetail'
+  await expect(on(page, DETAIL)).toBeVisible()
+  await page.waitForTimeout(500)
+  expect((await stack()).filter((path) => path === DETAIL)).toHaveLength(1)
+})

@@ -125,4 +125,18 @@ describe('route gate', () => {
     expect(platform().http.requests).toHaveLength(2)
     expect(routes()).toEqual([HOME, 'pages/index/tabs1/ggzy/ggzy'])
   })
+
+  it.each([
+    ['a server-checked route', () => $mRoutesConfig.addBook, 'pages/index/tabs2/addBook/addBook', 1],
+    ['a sign-in-only route', () => $mRoutesConfig.approval, 'pages/index/tabs1/approval/approval', 0],
+  ])('a second tap while %s is on its way opens it once; once open it opens again', async (_label, route, path, checks) => {
+    await signIn()
+    platform().http.answer(() => ok({ IsAuthed: true }))
+    await Promise.all([$mRouter.push({ route: route(), query: { id: '7' } }), $mRouter.push({ route: route(), query: { id: '7' } })])
+    expect(routes()).toEqual([HOME, path])
+    expect(platform().http.requests).toHaveLength(checks)
+    // Another query is another page, and the same one opens again after it arrived.
+    await Promise.all([$mRouter.push({ route: route(), query: { id: '8' } }), $mRouter.push({ route: route(), query: { id: '7' } })])
+    expect(routes()).toEqual([HOME, path, path, path])
+  })
 })
