@@ -5,10 +5,10 @@
 //   const data = usePageData(rangeListData('BillState', ''))
 //   const control = useRangeList({ data, title: '保险单', stateKey: 'BillState', store: () => '',
 //     fetch: (paging, done) => mainApi.GetInsurList(data.formdata, paging, done) })
-import { setDDtitle } from '@/common/exportFun'
-import { onPageShow, useCurrentPage } from '@/platform/shell'
+import { onPageShow } from '@/platform/shell'
 import { NO_RANGE, useListPage, useTimeRange, type ListPage, type TimeRangeControl } from '@/composables/kit'
 import type { Paging } from '@/composables/usePagedList'
+import { usePageHelpers } from '@/composables/usePage'
 
 type Rec = Record<string, unknown>
 
@@ -60,7 +60,7 @@ export interface RangeList<Row> extends ListPage<Row> {
 
 export function useRangeList<Row>(options: RangeListOptions): RangeList<Row> {
   const { data, stateKey } = options
-  const page = useCurrentPage()
+  const { setTitle } = usePageHelpers()
   const draft = data.selectForm
   const range = useTimeRange(data)
   const list = useListPage<Row>({
@@ -85,7 +85,7 @@ export function useRangeList<Row>(options: RangeListOptions): RangeList<Row> {
   })
 
   onPageShow(() => {
-    setDDtitle(page, options.title)
+    setTitle(options.title)
     if (draft.beginTime || draft.endTime) list.list.reload()
     else {
       // The first show asks for the open range before the first page.
