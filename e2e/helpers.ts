@@ -73,3 +73,15 @@ export async function fabAction(page: Page, path: string, name: string): Promise
   await onPage(page, path).locator('[data-test="fab-button"]').click()
   await onPage(page, path).getByRole('menuitem', { name }).click()
 }
+
+/** A real finger swipe (Chromium's touch input), for widgets that follow touches. */
+export async function touchSwipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 6): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_ACCOUNT, LIMITED_ACCOUNT } from './accounts'
-import { HOME, resetServer, signInThroughForm, toast } from './helpers'
+import { HOME, resetServer, signInThroughForm, toast, touchSwipe } from './helpers'
 
 const REPORT = '[data-page="pages/index/tabs1/ywbb/ywbb"]'
 const shot = (name: string) => test.info().outputPath(`${name}.png`)
@@ -44,10 +44,7 @@ test('the home tab shows store and user, the dashboard, the counters and the twe
 
   // A swipe to the left shows this month's slide.
   const box = (await card.boundingBox())!
-  await card.dispatchEvent('pointerdown', { clientX: box.x + box.width - 30, clientY: box.y + 60, pointerId: 1 })
-  await card.dispatchEvent('pointermove', { clientX: box.x + box.width / 2, clientY: box.y + 62, pointerId: 1 })
-  await card.dispatchEvent('pointermove', { clientX: box.x + 30, clientY: box.y + 62, pointerId: 1 })
-  await card.dispatchEvent('pointerup', { clientX: box.x + 30, clientY: box.y + 62, pointerId: 1 })
+  await touchSwipe(page, { x: box.x + box.width - 30, y: box.y + 60 }, { x: box.x + 30, y: box.y + 62 })
   await expect(card).toHaveAttribute('data-slide', '1')
   await page.waitForTimeout(600)
   await page.screenshot({ path: shot('home-month') })

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import MySwiper from './my-swiper.vue'
 
 function texts(wrapper: ReturnType<typeof mount>, slide: 1 | 2): string[] {
@@ -49,12 +49,17 @@ describe('my-swiper', () => {
   })
 
   it('pages to the second slide on a left swipe and back on a right swipe, not on a vertical drag', async () => {
-    const wrapper = mount(MySwiper, { props: { info: {} } })
+    // Vant's swipe measures its width, which happy-dom does not lay out.
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(300)
+    const wrapper = mount(MySwiper, { props: { info: {} }, attachTo: document.body })
+    await flushPromises()
+    const track = wrapper.find('.van-swipe__track')
+    const at = (clientX: number, clientY: number) => ({ touches: [{ identifier: 0, clientX, clientY }] })
     const drag = async (dx: number, dy: number): Promise<void> => {
-      await wrapper.trigger('pointerdown', { clientX: 200, clientY: 100 })
-      await wrapper.trigger('pointermove', { clientX: 200 + dx / 2, clientY: 100 + dy / 2 })
-      await wrapper.trigger('pointermove', { clientX: 200 + dx, clientY: 100 + dy })
-      await wrapper.trigger('pointerup', { clientX: 200 + dx, clientY: 100 + dy })
+      await track.trigger('touchstart', at(200, 100))
+      await track.trigger('touchmove', at(200 + dx / 2, 100 + dy / 2))
+      await track.trigger('touchmove', at(200 + dx, 100 + dy))
+      await track.trigger('touchend', { touches: [] })
     }
     await drag(-120, 5)
     expect(wrapper.attributes('data-slide')).toBe('1')
@@ -64,5 +69,6 @@ describe('my-swiper', () => {
     expect(wrapper.attributes('data-slide')).toBe('1')
     await drag(120, 0)
     expect(wrapper.attributes('data-slide')).toBe('0')
+    wrapper.unmount()
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import UniCollapse from '../uni-collapse/uni-collapse.vue'
 import UniCollapseItem from './uni-collapse-item.vue'
@@ -16,40 +16,52 @@ const Rows = defineComponent({
   </div>`,
 })
 
+const header = (cell: VueWrapper): DOMWrapper<Element> => cell.find('.van-collapse-item__title')
+
 describe('uni-collapse-item', () => {
   it('starts with only its header; a tap opens the content, a second tap hides it', async () => {
     const wrapper = mount(Rows)
     const cell = wrapper.findAllComponents(UniCollapseItem)[0]!
-    expect(cell.find('[data-test="collapse-header"]').text()).toBe('更多')
+    expect(header(cell).text()).toBe('更多')
     expect(cell.attributes('data-open')).toBe('false')
-    expect(cell.find('[data-test="collapse-body"]').attributes('aria-hidden')).toBe('true')
-    await cell.find('[data-test="collapse-header"]').trigger('click')
+    expect(header(cell).attributes('aria-expanded')).toBe('false')
+    expect(cell.text()).not.toContain('备注')
+    await header(cell).trigger('click')
     expect(cell.attributes('data-open')).toBe('true')
-    expect(cell.find('[data-test="collapse-body"]').attributes('aria-hidden')).toBe('false')
-    await cell.find('[data-test="collapse-header"]').trigger('click')
+    expect(header(cell).attributes('aria-expanded')).toBe('true')
+    expect(cell.text()).toContain('备注 1')
+    await header(cell).trigger('click')
     expect(cell.attributes('data-open')).toBe('false')
+    expect(header(cell).attributes('aria-expanded')).toBe('false')
+    expect(cell.emitted('click')).toEqual([[true], [false]])
   })
 
   it("opening one row's cell leaves the others as they are", async () => {
     const wrapper = mount(Rows)
     const cells = wrapper.findAllComponents(UniCollapseItem)
-    await cells[1]!.find('[data-test="collapse-header"]').trigger('click')
+    await header(cells[1]!).trigger('click')
     expect(cells.map((c) => c.attributes('data-open'))).toEqual(['false', 'true', 'false'])
   })
 
   it('draws the small right-hand header with floatRight and the title-and-arrow header without it', () => {
     const small = mount(UniCollapseItem, { props: { title: '更多', floatRight: true, showAnimation: true } })
     expect(small.find('.header--right .triangle').exists()).toBe(true)
-    expect(small.find('[data-test="collapse-body"]').classes()).toContain('animated')
+    expect(small.find('.van-cell__right-icon').exists()).toBe(false)
+    expect(small.classes()).toContain('animated')
     const plain = mount(UniCollapseItem, { props: { title: '明细', thumb: '/t.png', disabled: true } })
-    expect(plain.find('.header--left .arrow').exists()).toBe(true)
+    expect(plain.find('.header--left .van-cell__right-icon').exists()).toBe(true)
     expect(plain.find('.thumb').attributes('src')).toBe('/t.png')
     expect(plain.classes()).toContain('disabled')
-    expect(plain.find('[data-test="collapse-body"]').classes()).not.toContain('animated')
+    expect(plain.classes()).not.toContain('animated')
   })
 
-  it('starts open when created with open', () => {
-    const wrapper = mount(UniCollapseItem, { props: { title: '更多', open: true } })
+  it('starts open when created with open, and follows a later open', async () => {
+    const wrapper = mount(UniCollapseItem, { props: { title: '更多', open: true }, slots: { default: '<p>备注</p>' } })
     expect(wrapper.attributes('data-open')).toBe('true')
+    expect(header(wrapper).attributes('aria-expanded')).toBe('true')
+    expect(wrapper.text()).toContain('备注')
+    await wrapper.setProps({ open: false })
+    expect(header(wrapper).attributes('aria-expanded')).toBe('false')
+    expect(wrapper.emitted('click')).toBeUndefined()
   })
 })

@@ -5,15 +5,20 @@ import UniSwipeAction from './uni-swipe-action.vue'
 const ONE = [{ text: '删除', style: { backgroundColor: '#dd524d' } }]
 const TWO = [{ text: '赠送' }, { text: '删除', style: { backgroundColor: '#dd524d', color: '#fff', fontSize: '14px' } }]
 
+const at = (clientX: number, clientY: number) => [{ identifier: 0, clientX, clientY }]
+
 async function swipe(wrapper: VueWrapper, dx: number, dy = 0): Promise<void> {
-  await wrapper.trigger('pointerdown', { clientX: 200, clientY: 100 })
-  await wrapper.trigger('pointermove', { clientX: 200 + dx / 2, clientY: 100 + dy / 2 })
-  await wrapper.trigger('pointermove', { clientX: 200 + dx, clientY: 100 + dy })
-  await wrapper.trigger('pointerup', { clientX: 200 + dx, clientY: 100 + dy })
+  const row = wrapper.find('.van-swipe-cell')
+  await row.trigger('touchstart', { touches: at(200, 100), changedTouches: at(200, 100) })
+  await row.trigger('touchmove', { touches: at(200 + dx / 2, 100 + dy / 2), changedTouches: at(200 + dx / 2, 100 + dy / 2) })
+  await row.trigger('touchmove', { touches: at(200 + dx, 100 + dy), changedTouches: at(200 + dx, 100 + dy) })
+  await row.trigger('touchend', { touches: [], changedTouches: at(200 + dx, 100 + dy) })
 }
 
+/** The row's sideways shift, as `translateX(...)`. */
 function shift(wrapper: VueWrapper): string {
-  return (wrapper.find('.uni-swipe__track').element as HTMLElement).style.transform
+  const transform = (wrapper.find('.van-swipe-cell__wrapper').element as HTMLElement).style.transform
+  return `translateX(${/translate3d\((-?[\d.]+)px/.exec(transform)?.[1] ?? '?'}px)`
 }
 
 describe('uni-swipe-action', () => {
@@ -54,6 +59,7 @@ describe('uni-swipe-action', () => {
 
   it('follows isOpened, and opens at once when created open', async () => {
     const created = mount(UniSwipeAction, { props: { options: ONE, isOpened: true } })
+    await created.vm.$nextTick()
     expect(shift(created)).toBe('translateX(-70px)')
     expect(created.emitted('opened')).toHaveLength(1)
     const wrapper = mount(UniSwipeAction, { props: { options: TWO } })
@@ -108,10 +114,25 @@ describe('uni-swipe-action', () => {
     expect(shift(sticky)).toBe('translateX(-70px)')
   })
 
-  it('the click that ends a mouse swipe does not close the row it just opened', async () => {
+  it('the click that ends a swipe does not close the row it just opened', async () => {
     const wrapper = mount(UniSwipeAction, { props: { options: ONE } })
     await swipe(wrapper, -80)
-    await wrapper.trigger('click')
+    await wrapper.find('.van-swipe-cell').trigger('click')
     expect(shift(wrapper)).toBe('translateX(-70px)')
+    expect(wrapper.emitted('closed')).toBeUndefined()
+  })
+
+  it('reports each setting once: a tap that closes the row, a drag, and the page opening it', async () => {
+    const wrapper = mount(UniSwipeAction, { props: { options: ONE }, slots: { default: '<span class="cell">脚垫</span>' } })
+    await swipe(wrapper, -80)
+    vi.advanceTimersByTime(1)
+    await wrapper.find('.cell').trigger('click')
+    await wrapper.setProps({ isOpened: true })
+    expect(wrapper.emitted('opened')).toHaveLength(2)
+    expect(wrapper.emitted('closed')).toHaveLength(1)
+    // A tap on a closed row changes nothing and says nothing.
+    await wrapper.setProps({ isOpened: false })
+    await wrapper.find('.cell').trigger('click')
+    expect(wrapper.emitted('closed')).toHaveLength(2)
   })
 })
