@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
 import { DEMO_ACCOUNT, LIMITED_ACCOUNT, MANAGER_ACCOUNT } from './accounts'
-import { HOME, resetServer, signInThroughForm, toast } from './helpers'
+import { HOME, resetServer, signInThroughForm, toast, touchSwipe } from './helpers'
 import seed from '../server/seed/bookingOrders.json' with { type: 'json' }
 
 const shot = (name: string) => test.info().outputPath(`${name}.png`)
@@ -40,17 +40,13 @@ async function firstRow(page: Page): Promise<void> {
   await top(page).locator('[data-test="row"]').first().click()
 }
 
-/** Swipes a line of a line editor to the left, from its name cell, and taps one of its actions. */
+/** Swipes a line of a line editor to the left with a finger, from its name cell, and taps one of its actions. */
 async function swipeAction(page: Page, line: Locator, action: string): Promise<void> {
   const button = line.locator('xpath=ancestor::*[@data-widget="uni-swipe-action"]').getByRole('button', { name: action, exact: true })
   await expect(async () => {
     const box = (await line.locator('.name').boundingBox())!
     const y = box.y + box.height / 2
-    await page.mouse.move(box.x + box.width - 10, y)
-    await page.mouse.down()
-    await page.mouse.move(box.x + box.width - 80, y, { steps: 5 })
-    await page.mouse.move(box.x + box.width - 160, y, { steps: 5 })
-    await page.mouse.up()
+    await touchSwipe(page, { x: box.x + box.width - 10, y }, { x: box.x + box.width - 160, y })
     await expect(button).toBeInViewport({ timeout: 1000 })
   }).toPass({ timeout: 8000 })
   await button.click()
