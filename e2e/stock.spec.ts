@@ -310,3 +310,15 @@ test('the vehicle detail\'s actions stand on one line each in the floating menu'
   for (const [text, count] of lines) expect(count, String(text)).toBe(1)
   await page.screenshot({ path: shot('vehicle-actions') })
 })
+
+test('going back while a stock search is on its way leaves no loading mask over the home page', async ({ page, request }) => {
+  await signIn(page, DEMO_ACCOUNT)
+  await openStock(page)
+  await setFaults(request, { delayMs: 3000, path: 'DingDing/GetStorCarsList' })
+  await page.locator(STOCK).getByRole('tab', { name: '在库' }).click()
+  await expect(page.locator('.van-toast--loading')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator(HOME)).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden({ timeout: 1000 })
+  await setFaults(request, {})
+})

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountShell } from '../../../tests/shellFixture'
+import { platform } from '../../../tests/setup'
+import { feedback } from '../feedback'
 import { onPageHide, onPageLoad, onPageShow, onPageUnload, parsePageUrl, usePageData, useCurrentPage } from './index'
 
 const events: string[] = []
@@ -55,6 +57,23 @@ describe('page stack', () => {
     expect(routes(shell)).toEqual([TABS1, A])
     expect(shell.top()!.data.count).toBe(5)
     expect(events.slice(-3)).toEqual(['c:unload', 'b:unload', 'a:show'])
+  })
+
+  it('going back ends the blocking indicator of the page left; the page shown may start its own', async () => {
+    const { shell, settle } = await fixture()
+    await shell.switchTab({ url: `/${TABS1}` })
+    await shell.navigateTo({ url: `/${A}` })
+    await shell.navigateTo({ url: `/${B}` })
+    feedback.showLoading({ title: '' })
+    await shell.navigateBack()
+    await settle()
+    expect(platform().feedback.loading).toBeNull()
+    const below = shell.top()!
+    below.hooks.show.push(() => feedback.showLoading({ title: 'a' }))
+    await shell.navigateTo({ url: `/${C}` })
+    await shell.navigateBack()
+    await settle()
+    expect(platform().feedback.loading).toEqual({ title: 'a' })
   })
 
   it('redirect replaces the top page; switching tab closes every page above the tabs', async () => {

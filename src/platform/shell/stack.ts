@@ -1,6 +1,6 @@
 // The page stack: navigate, redirect, switch tab, relaunch, back by n, with the page lifecycle.
 import { markRaw, nextTick, reactive, shallowReactive } from 'vue'
-import { toast } from '../feedback'
+import { feedback, toast } from '../feedback'
 import { logError } from '../log'
 import type { PageEntry, PageHooks, PageQuery, PageRecord, ShellConfig } from './types'
 
@@ -266,6 +266,9 @@ export function createShell(initial?: ShellConfig): Shell {
           const page = stack.pop()
           if (page) close(page)
         }
+        // A blocking indicator of a page that was left would keep blocking the page now shown
+        // until the left page's answer came.
+        feedback.hideLoading()
         changed()
         await nextTick()
         const top = stack.at(-1)
