@@ -41,9 +41,33 @@ function vantIconsAsSvg(): Plugin {
   }
 }
 
+/**
+ * A lazy page's script is imported at once, beside its styles, instead of after them. Its scripts
+ * are never preloaded (see `modulePreload` below), so the import is the only fetch of the page's
+ * code and a failed one is asked again on the next tap.
+ */
+function importBesideStyles(): Plugin {
+  const waitThenImport = /return promise\.then\(\(res\) => \{([\s\S]*?)return baseModule\(\)\.catch\(handlePreloadError\);(\s*)\}\);/
+  return {
+    name: 'import-beside-styles',
+    apply: 'build',
+    transform(code, id) {
+      if (id !== '\0vite/preload-helper.js') return undefined
+      const next = code.replace(
+        waitThenImport,
+        // A failed import is reported before failed styles: its error names the module to ask again.
+        'const loading = baseModule();loading.catch(() => {});return promise.then((res) => loading.then((module) => {$1return module;$2}, handlePreloadError));',
+      )
+      if (next === code) this.error("Vite's preload helper has changed: a page's script would wait for its styles")
+      return next
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vantIconsAsSvg(),
+    importBesideStyles(),
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
     demoBackEnd(),
