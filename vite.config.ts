@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
-import type { Plugin } from 'vite'
+import type { Plugin, Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -64,6 +64,55 @@ function importBesideStyles(): Plugin {
   }
 }
 
+// The tab pages whose chunks the app fetches ahead, once the home tab has shown (startup/prefetch.ts).
+const PREFETCHED_TABS = ['pages/index/tabs2/tabs2', 'pages/index/tabs3/tabs3', 'pages/index/tabs1/CRM/CRM']
+
+/**
+ * Writes into index.html, as a JSON block, the files each of those pages needs beyond the start-up
+ * code: its chunk, the chunks it imports (all levels) and their styles. Known only after bundling.
+ */
+function pageChunkList(pages: string[]): Plugin {
+  let base = '/'
+  return {
+    name: 'page-chunk-list',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
+        const chunks = new Map<string, Rolldown.OutputChunk>()
+        for (const file of Object.values(ctx.bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file)
+        const closure = (roots: string[]): Set<string> => {
+          const seen = new Set<string>()
+          const visit = (name: string): void => {
+            if (seen.has(name) || !chunks.has(name)) return
+            seen.add(name)
+            for (const dep of chunks.get(name)!.imports) visit(dep)
+          }
+          roots.forEach(visit)
+          return seen
+        }
+        const startUp = closure([...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName))
+        const list: Record<string, string[]> = {}
+        for (const page of pages) {
+          const chunk = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith(`/src/${page}.vue`))
+          if (!chunk) continue
+          const files: string[] = []
+          for (const name of closure([chunk.fileName])) {
+            if (startUp.has(name)) continue
+            files.push(name, ...(chunks.get(name)!.viteMetadata?.importedCss ?? []))
+          }
+          list[page] = [...new Set(files)].map((f) => base + f)
+        }
+        return [{ tag: 'script', attrs: { type: 'application/json', id: 'page-chunks' }, children: JSON.stringify(list), injectTo: 'body' }]
+      },
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vantIconsAsSvg(),
@@ -71,6 +120,7 @@ export default defineConfig({
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
     demoBackEnd(),
+    pageChunkList(PREFETCHED_TABS),
   ],
   server: {
     proxy: { '/api/': { target: `http://127.0.0.1:${demoApiPort}` } },

@@ -15,6 +15,8 @@ import { DEMO_ACCOUNT } from '../e2e/accounts'
 import { scrollThrough, seedManyOrders, tapToFirstRows, type ScrollFrames } from './bookingList'
 
 const PORT = Number(process.env.BENCH_PORT ?? 8383)
+// The minimal page's own port; beside the app's unless given.
+const MINIMAL_PORT = Number(process.env.BENCH_MINIMAL_PORT ?? PORT + 1)
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const HOME = '[data-page="pages/index/tabs1/tabs1"]'
 const REPORT = '[data-page="pages/index/tabs1/ywbb/ywbb"]'
@@ -79,9 +81,9 @@ async function main(): Promise<void> {
   const app = buildServer({ staticDir: 'dist' })
   seedManyOrders(app, '1001', 200)
   await app.listen({ port: PORT, host: '127.0.0.1' })
-  const minimalServer = await serveMinimal(PORT + 1)
+  const minimalServer = await serveMinimal(MINIMAL_PORT)
   const base = `http://127.0.0.1:${PORT}`
-  const minimalBase = `http://127.0.0.1:${PORT + 1}`
+  const minimalBase = `http://127.0.0.1:${MINIMAL_PORT}`
   const browser = await chromium.launch({ executablePath: findChromium() })
 
   let sizes: Record<string, number> = {}

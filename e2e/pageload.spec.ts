@@ -47,3 +47,17 @@ test('a sign-in whose home page code fails says "网络繁忙", and the next tap
   await page.getByRole('button', { name: '登录' }).click()
   await expect(page.locator(HOME)).toBeVisible()
 })
+
+test('a tab chunk whose fetch ahead failed loads on the tap', async ({ page }) => {
+  let blocked = true
+  await page.route(/\/assets\/tabs2-[^/]*\.(js|css)$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()))
+  const triedAhead = page.waitForRequest(/\/assets\/tabs2-[^/]*\.js$/)
+  await page.goto('/')
+  await signInThroughForm(page, DEMO_ACCOUNT.LoginID, DEMO_ACCOUNT.password)
+  await expect(page.locator(HOME)).toBeVisible()
+  await triedAhead
+  blocked = false
+  await page.locator('.tab-bar .tab', { hasText: '订单' }).click()
+  await expect(page.locator('[data-page="pages/index/tabs2/tabs2"] [data-test="order-card"]').first()).toBeVisible()
+  await expect(toast(page)).toHaveCount(0)
+})

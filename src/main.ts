@@ -7,6 +7,7 @@ import { $mRouter } from './router/mRouter'
 import { routeGate } from './router/gate'
 import { App } from './startup/app'
 import { pageLoaders } from './startup/pageLoaders'
+import { prefetchPageChunks } from './startup/prefetch'
 import { ENTRY_PAGE, pages, tabBar } from './pages.config'
 import { appLifecycle, shell } from './platform/shell'
 import { secureStore } from './platform/secureStore'
@@ -32,6 +33,13 @@ async function start(): Promise<void> {
   installRequestHooks()
   $mRouter.beforeEach(routeGate)
   shell.configure({ entryPage: ENTRY_PAGE, pages, tabBar, loaders: { ...pageLoaders, [ENTRY_PAGE]: async () => ({ default: SignInPage }) } })
+  // Once a tab (the home tab, after sign-in) has shown, the other tabs' chunks are fetched ahead.
+  let prefetched = false
+  shell.onChange(() => {
+    if (prefetched || !shell.top()?.entry.isTabBar) return
+    prefetched = true
+    prefetchPageChunks()
+  })
   appLifecycle.onShow(App.onShow)
   appLifecycle.onHide(App.onHide)
   app.mount('#app')
