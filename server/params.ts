@@ -25,11 +25,21 @@ export function money(value: number): string {
   return (Math.round(value * 100) / 100).toFixed(2)
 }
 
-/** The rows of one page by the request's paging fields, and the row count under `countKey`. */
-export function pageOf<T>(rows: T[], params: Params, countKey = 'rows'): { list: T[] } & Record<string, unknown> {
+/** The rows of the page that the request's `pageNumber` and `pageSize` name. */
+function pageRows<T>(rows: T[], params: Params): T[] {
   const size = whole(params.pageSize, 20, 5000)
   const number = whole(params.pageNumber, 1, 100000)
-  return { list: rows.slice((number - 1) * size, number * size), [countKey]: rows.length }
+  return rows.slice((number - 1) * size, number * size)
+}
+
+/** One page of `rows` as a list answer {list, rows}. */
+export function page<T>(rows: T[], params: Params): { list: T[]; rows: number } {
+  return { list: pageRows(rows, params), rows: rows.length }
+}
+
+/** One page of `rows`, with the row count under `countKey` (some answers call it `total`). */
+export function pageOf<T>(rows: T[], params: Params, countKey = 'rows'): { list: T[] } & Record<string, unknown> {
+  return { list: pageRows(rows, params), [countKey]: rows.length }
 }
 
 export function contains(haystack: unknown, needle: string): boolean {

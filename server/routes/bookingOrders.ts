@@ -8,7 +8,7 @@ import { registerBillKind, type ActionButtonRecord, type BillOperaStatus } from 
 import { defineState } from '../state'
 import seed from '../seed/bookingOrders.json'
 import places from '../seed/lookups.json'
-import { contains, page, text } from './lookups'
+import { contains, page, text } from '../params'
 import { allocateCar, releaseAllocation, stockCars, type StockCarRecord } from './stock'
 
 /** `OrderType`: the state of a booking order. 5 is a completed order (a deal). */

@@ -10,6 +10,7 @@ import { defineState, type DemoState, type DemoUser } from '../state'
 import seed from '../seed/crm.json'
 import places from '../seed/lookups.json'
 import { customers as dealershipCustomers } from './lookups'
+import { text, whole } from '../params'
 import { dateText } from './dates'
 
 const MANAGER_POST = '销售经理'
@@ -256,19 +257,6 @@ export function crmBook(state: DemoState, now: Date): CrmBook {
 
 function bookOf(ctx: ActionContext): CrmBook {
   return crmBook(ctx.state, ctx.now())
-}
-
-// ---------------------------------------------------------------------------------------------
-// Who sees what
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value.trim()
-  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : ''
-}
-
-function whole(value: unknown, fallback: number, max: number): number {
-  const n = Number.parseInt(text(value), 10)
-  return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback
 }
 
 function page<T>(rows: T[], params: Params, sizeKey = 'pageSize', numberKey = 'pageNumber'): T[] {

@@ -6,7 +6,8 @@ import { defineActions, type ActionContext, type Params } from '../actions'
 import { defineState, type DemoStore } from '../state'
 import seed from '../seed/insurance.json'
 import { bookingOrders, salePreOrderRow } from './bookingOrders'
-import { customers, page } from './lookups'
+import { customers } from './lookups'
+import { contains, page, text } from '../params'
 
 type Row = Record<string, unknown>
 
@@ -93,20 +94,10 @@ const expenses = defineState<ExpenseEntry[]>('insurance.expenses', () => {
 const counters = defineState('insurance.counters', () => ({ policy: 72000, line: 880000 }))
 
 // ---------------------------------------------------------------------------------------------
-// Reading the request
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value.trim()
-  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : ''
-}
 
 function money(value: unknown): string {
   const n = Number.parseFloat(text(value))
   return Number.isFinite(n) ? n.toFixed(2) : '0.00'
-}
-
-function contains(haystack: unknown, needle: string): boolean {
-  return needle === '' || text(haystack).toLowerCase().includes(needle.toLowerCase())
 }
 
 function accountStores(ctx: ActionContext): DemoStore[] {

@@ -2,8 +2,9 @@
 // vehicle catalogue from brand to colour with base prices, sales channels, purchase natures,
 // customers (with the quick add), customer levels and types and customers' cars. The booking-order
 // choice list is served by the booking-order store (bookingOrders.ts).
-import { defineActions, type ActionContext, type Params } from '../actions'
+import { defineActions, type ActionContext } from '../actions'
 import { defineState, type DemoStore } from '../state'
+import { contains, page, text } from '../params'
 import places from '../seed/lookups.json'
 import catalogue from '../seed/lookups-catalogue.json'
 import people from '../seed/lookups-customers.json'
@@ -67,30 +68,6 @@ const channels: { Id: string; Name: string; discount: number }[] = places.salesC
 
 /** Customers change (quick add); the other lookups are read-only. */
 export const customers = defineState<Customer[]>('lookups.customers', () => people.customers)
-
-// ---------------------------------------------------------------------------------------------
-// Reading the request
-
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value.trim()
-  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : ''
-}
-
-function whole(value: unknown, fallback: number, max: number): number {
-  const n = Number.parseInt(text(value), 10)
-  return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback
-}
-
-/** One page of `rows` by the request's `pageNumber` and `pageSize`, as a list answer. */
-export function page<T>(rows: T[], params: Params): { list: T[]; rows: number } {
-  const size = whole(params.pageSize, 20, 5000)
-  const number = whole(params.pageNumber, 1, 100000)
-  return { list: rows.slice((number - 1) * size, number * size), rows: rows.length }
-}
-
-export function contains(haystack: unknown, needle: string): boolean {
-  return needle === '' || text(haystack).toLowerCase().includes(needle.toLowerCase())
-}
 
 /** The stores of the signed-in user's account. */
 function accountStores(ctx: ActionContext): DemoStore[] {

@@ -7,7 +7,8 @@ import { defineState, type DemoStore } from '../state'
 import seed from '../seed/mortgage.json'
 import { bookingOrders, ORDER_TYPE_NAMES, salePreOrderRow, type BookingOrder } from './bookingOrders'
 import { inRange } from './insurance'
-import { customers, page } from './lookups'
+import { customers } from './lookups'
+import { contains, page, text } from '../params'
 
 type Row = Record<string, unknown>
 
@@ -51,12 +52,6 @@ export const mortgageOrders = defineState<MortgageOrder[]>('mortgage.orders', ()
 const counters = defineState('mortgage.counters', () => ({ order: 67000, line: 960000, bill: 100 }))
 
 // ---------------------------------------------------------------------------------------------
-// Reading the request
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value.trim()
-  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : ''
-}
 
 function amount(value: unknown): number {
   const n = Number.parseFloat(text(value))
@@ -65,10 +60,6 @@ function amount(value: unknown): number {
 
 function money(value: unknown): string {
   return amount(value).toFixed(2)
-}
-
-function contains(haystack: unknown, needle: string): boolean {
-  return needle === '' || text(haystack).toLowerCase().includes(needle.toLowerCase())
 }
 
 function records(value: unknown): Row[] {

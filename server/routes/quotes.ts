@@ -4,7 +4,7 @@ import { defineActions } from '../actions'
 import { defineState } from '../state'
 import catalogue from '../seed/lookups-catalogue.json'
 import seed from '../seed/stock.json'
-import { page, text } from './lookups'
+import { page, text } from '../params'
 
 export interface Quote {
   MSRPrcie: string

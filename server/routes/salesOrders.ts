@@ -2,7 +2,7 @@
 // a sales order is made by a booking order's pre-delivery, so it is read from that order.
 import { defineActions } from '../actions'
 import { bookingOrders, type BookingOrder } from './bookingOrders'
-import { text } from './lookups'
+import { text } from '../params'
 
 type Line = Record<string, unknown>
 

@@ -10,7 +10,7 @@ import { defineState, type DemoUser } from '../state'
 import places from '../seed/lookups.json'
 import catalogue from '../seed/lookups-catalogue.json'
 import seed from '../seed/stock.json'
-import { page } from './lookups'
+import { page } from '../params'
 import { bookingOrders, salePreOrderRow } from './bookingOrders'
 
 export type StockTable = 'CarInStorState' | 'CarPurchaseOrder' | 'CarPurchaseStore'

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto'
 import { defineActions, rawAnswer, type ActionContext, type Params } from '../actions'
 import { defineState } from '../state'
 import seed from '../seed/tradeIns.json'
-import { page } from './lookups'
+import { page } from '../params'
 import { bookingOrders, ORDER_TYPE_NAMES, salePreOrderRow } from './bookingOrders'
 
 export type TradeInRecord = Record<string, string> & {
