@@ -265,6 +265,9 @@ function page<T>(rows: T[], params: Params, sizeKey = 'pageSize', numberKey = 'p
   return rows.slice((number - 1) * size, number * size)
 }
 
+// ---------------------------------------------------------------------------------------------
+// Who sees what
+
 function isManager(user: DemoUser): boolean {
   return user.PostName === MANAGER_POST
 }

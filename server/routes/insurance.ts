@@ -94,6 +94,7 @@ const expenses = defineState<ExpenseEntry[]>('insurance.expenses', () => {
 const counters = defineState('insurance.counters', () => ({ policy: 72000, line: 880000 }))
 
 // ---------------------------------------------------------------------------------------------
+// Reading the request
 
 function money(value: unknown): string {
   const n = Number.parseFloat(text(value))

@@ -69,6 +69,9 @@ const channels: { Id: string; Name: string; discount: number }[] = places.salesC
 /** Customers change (quick add); the other lookups are read-only. */
 export const customers = defineState<Customer[]>('lookups.customers', () => people.customers)
 
+// ---------------------------------------------------------------------------------------------
+// Reading the request
+
 /** The stores of the signed-in user's account. */
 function accountStores(ctx: ActionContext): DemoStore[] {
   return ctx.state.seed.stores.filter((s) => s.AccPackageId === ctx.user.AccPackageId)

@@ -52,6 +52,7 @@ export const mortgageOrders = defineState<MortgageOrder[]>('mortgage.orders', ()
 const counters = defineState('mortgage.counters', () => ({ order: 67000, line: 960000, bill: 100 }))
 
 // ---------------------------------------------------------------------------------------------
+// Reading the request
 
 function amount(value: unknown): number {
   const n = Number.parseFloat(text(value))
