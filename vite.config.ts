@@ -5,6 +5,9 @@ import type { Plugin, Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { PAGE } from './src/router/registry.ts'
+import { ROUTES } from './src/router/routes.ts'
+import { HOME_TILE_ROUTES } from './src/pages/index/tabs1/tiles.ts'
 
 // `npm run dev`: the dev server starts the demo back-end beside it and passes /api/ on to it.
 const demoApiPort = Number(process.env.DEMO_API_PORT || 8081)
@@ -64,12 +67,14 @@ function importBesideStyles(): Plugin {
   }
 }
 
-// The tab pages whose chunks the app fetches ahead, once the home tab has shown (startup/prefetch.ts).
-const PREFETCHED_TABS = ['pages/index/tabs2/tabs2', 'pages/index/tabs3/tabs3', 'pages/index/tabs1/CRM/CRM']
+// The pages the app fetches and loads ahead, once the home tab has shown (startup/prefetch.ts): the
+// list tabs, then the pages the home tab's tiles open.
+const PREFETCHED_PAGES = [...new Set([PAGE.tabs2, PAGE.tabs3, PAGE.CRM, ...HOME_TILE_ROUTES.map((key) => ROUTES[key].page)])]
 
 /**
  * Writes into index.html, as a JSON block, the files each of those pages needs beyond the start-up
  * code: its chunk, the chunks it imports (all levels) and their styles. Known only after bundling.
+ * The block is {files: [address, ...], pages: {page: [index into files, ...]}}.
  */
 function pageChunkList(pages: string[]): Plugin {
   let base = '/'
@@ -96,18 +101,26 @@ function pageChunkList(pages: string[]): Plugin {
           return seen
         }
         const startUp = closure([...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName))
-        const list: Record<string, string[]> = {}
+        // Each file once, and each page as the indexes of its files: the block stays small.
+        const files: string[] = []
+        const at = new Map<string, number>()
+        const index = (file: string): number => {
+          if (!at.has(file)) at.set(file, files.push(base + file) - 1)
+          return at.get(file)!
+        }
+        const list: Record<string, number[]> = {}
         for (const page of pages) {
           const chunk = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith(`/src/${page}.vue`))
           if (!chunk) continue
-          const files: string[] = []
+          const own: string[] = []
           for (const name of closure([chunk.fileName])) {
             if (startUp.has(name)) continue
-            files.push(name, ...(chunks.get(name)!.viteMetadata?.importedCss ?? []))
+            own.push(name, ...(chunks.get(name)!.viteMetadata?.importedCss ?? []))
           }
-          list[page] = [...new Set(files)].map((f) => base + f)
+          list[page] = [...new Set(own)].map(index)
         }
-        return [{ tag: 'script', attrs: { type: 'application/json', id: 'page-chunks' }, children: JSON.stringify(list), injectTo: 'body' }]
+        const block = JSON.stringify({ files, pages: list })
+        return [{ tag: 'script', attrs: { type: 'application/json', id: 'page-chunks' }, children: block, injectTo: 'body' }]
       },
     },
   }
@@ -120,7 +133,7 @@ export default defineConfig({
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
     demoBackEnd(),
-    pageChunkList(PREFETCHED_TABS),
+    pageChunkList(PREFETCHED_PAGES),
   ],
   server: {
     proxy: { '/api/': { target: `http://127.0.0.1:${demoApiPort}` } },

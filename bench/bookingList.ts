@@ -26,7 +26,7 @@ export interface TabToRows {
   serverMs: number
 }
 
-/** From the tap on the tab "订单" to the first frame that shows 20 cards. Starts on the home tab. */
+/** From the tap on the tab "订单" to the end of the first frame that draws 20 cards. Starts on the home tab. */
 export async function tapToFirstRows(page: Page): Promise<TabToRows> {
   // Passed as text: the bundler's helpers for function names do not exist in the page.
   const script = `new Promise((resolve) => {
@@ -37,10 +37,13 @@ export async function tapToFirstRows(page: Page): Promise<TabToRows> {
     const check = () => {
       const cards = document.querySelectorAll('${LIST} [data-test="order-card"]')
       if (cards.length >= 20 && cards[0].offsetParent !== null) {
-        const ms = performance.now() - start
-        const list = performance.getEntriesByType('resource').filter((e) => e.name.includes('GetSaleAdvanceOrderList'))
-        const serverMs = list.length ? Math.min(...list.map((e) => e.responseEnd - e.requestStart)) : NaN
-        resolve({ ms, serverMs })
+        // A task queued in the frame's callbacks runs once that frame has been drawn.
+        setTimeout(() => {
+          const ms = performance.now() - start
+          const list = performance.getEntriesByType('resource').filter((e) => e.name.includes('GetSaleAdvanceOrderList'))
+          const serverMs = list.length ? Math.min(...list.map((e) => e.responseEnd - e.requestStart)) : NaN
+          resolve({ ms, serverMs })
+        }, 0)
       } else requestAnimationFrame(check)
     }
     requestAnimationFrame(check)

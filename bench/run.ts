@@ -133,7 +133,7 @@ async function main(): Promise<void> {
     silentToHome.push(home - signInStart)
 
     // A page-to-page move: the home tile "业务报表" opens the report (no server check on the way),
-    // timed inside the page from the tap to the first frame that shows the report.
+    // timed inside the page from the tap to the end of the first frame that draws the report.
     await page.getByText('业务报表', { exact: true }).waitFor({ state: 'visible' })
     // Passed as text: the bundler's helpers for function names do not exist in the page.
     const moveScript = `new Promise((resolve) => {
@@ -142,7 +142,8 @@ async function main(): Promise<void> {
       tile.click()
       const check = () => {
         const frame = document.querySelector('${REPORT}')
-        if (frame && frame.offsetParent !== null) resolve(performance.now() - start)
+        // A task queued in the frame's callbacks runs once that frame has been drawn.
+        if (frame && frame.offsetParent !== null) setTimeout(() => resolve(performance.now() - start), 0)
         else requestAnimationFrame(check)
       }
       requestAnimationFrame(check)

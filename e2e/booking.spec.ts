@@ -245,22 +245,28 @@ test('a refused gate: 陈静 may not open the booking-order form', async ({ page
 
 test('the list: chips, drawer, search, and paging past 40 rows', async ({ page }) => {
   await signIn(page)
+  const lists = captured(page, 'DingDing3/GetSaleAdvanceOrderList')
   const list = await openOrdersTab(page)
   const cards = list.locator('[data-test="order-card"]')
   await expect(cards).toHaveCount(20)
   await page.screenshot({ path: shot('booking-list') })
   const scroll = list.locator('[data-test="scroll-area"]')
-  await scrollToEnd(scroll)
-  await expect(cards).toHaveCount(40)
-  await scrollToEnd(scroll)
-  await expect(cards).toHaveCount(45)
+  // Scrolling toward the end asks for the next pages ahead of it, until the last one has come.
+  await expect(async () => {
+    await scrollToEnd(scroll)
+    await expect(cards).toHaveCount(45, { timeout: 1000 })
+  }).toPass()
   await scrollToEnd(scroll)
   await expect(list.locator('[data-test="list-loading"]')).toHaveCount(0)
   await expect(cards).toHaveCount(45)
+  const pages = lists.map((r) => new URL(r.url()).searchParams.get('pageNumber'))
+  expect(pages.filter((n) => n === '2')).toHaveLength(1)
+  expect(pages.filter((n) => n === '3')).toHaveLength(1)
+  expect(pages.filter((n) => Number(n) > 3)).toHaveLength(0)
 
   await list.getByRole('tab', { name: '已退订' }).click()
   await expect(cards.first()).toContainText('已退订')
-  expect((await cards.allInnerTexts()).every((t) => t.includes('已退订'))).toBe(true)
+  expect((await cards.allTextContents()).every((t) => t.includes('已退订'))).toBe(true)
   await list.getByRole('tab', { name: '全部' }).click()
   await expect(cards).toHaveCount(20)
 
@@ -281,7 +287,7 @@ test('the list: chips, drawer, search, and paging past 40 rows', async ({ page }
   await list.getByText('今天', { exact: true }).click()
   await list.getByRole('button', { name: '确定' }).click()
   await expect(cards.first()).toBeVisible()
-  expect((await cards.allInnerTexts()).every((t) => t.includes('别克'))).toBe(true)
+  expect((await cards.allTextContents()).every((t) => t.includes('别克'))).toBe(true)
   await page.screenshot({ path: shot('booking-list-filtered') })
   await list.locator('[data-test="open-filter"]').click()
   await list.getByRole('button', { name: '重置' }).click()

@@ -10,6 +10,9 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('a page whose code fails to download shows "网络繁忙" and loads on the next tap', async ({ page, context }) => {
+  // The report is fetched ahead once the home tab shows: its code is kept from arriving instead.
+  let reportBlocked = true
+  await page.route(/\/assets\/ywbb-[^/]*\.js(\?|$)/, (route) => (reportBlocked ? route.abort('internetdisconnected') : route.continue()))
   await page.goto('/')
   await signInThroughForm(page, DEMO_ACCOUNT.LoginID, DEMO_ACCOUNT.password)
   await expect(page.locator(HOME)).toBeVisible()
@@ -25,10 +28,9 @@ test('a page whose code fails to download shows "网络繁忙" and loads on the 
   await expect(page.locator(MY)).toBeVisible()
 
   await page.locator('.tab-bar .tab', { hasText: '首页' }).click()
-  await context.setOffline(true)
   await page.locator(HOME).getByText('业务报表').click()
   await expect(toast(page)).toHaveText('网络繁忙')
-  await context.setOffline(false)
+  reportBlocked = false
   await expect(toast(page)).toHaveCount(0)
   await page.locator(HOME).getByText('业务报表').click()
   await expect(page.locator(REPORT)).toBeVisible()

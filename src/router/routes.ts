@@ -1,6 +1,6 @@
 // The named routes: the key pages open a page by, its page from the registry, and the name the
 // server checks. Not part of the sign-in page's code.
-import { PAGE, pageUrl, type PagePath, type RouteKey } from './registry'
+import { PAGE, pageUrl, type PagePath, type RouteKey } from './registry.ts'
 
 export interface RouteDefinition {
   /** The name the server knows the route by; sent in the permission check. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createPrefetcher, readPageChunks } from './prefetch'
+import { createPrefetcher, prefetchPages, readPageChunks } from './prefetch'
 
 function pageWith(json: string | undefined): Document {
   const doc = document.implementation.createHTMLDocument('')
@@ -16,9 +16,14 @@ function pageWith(json: string | undefined): Document {
 describe('the page chunk list of the build', () => {
   it.each([
     ['no block (the dev server)', undefined, {}],
-    ['broken JSON', '{"a":', {}],
+    ['broken JSON', '{"files":', {}],
     ['not an object', '[1,2]', {}],
-    ['files of two pages, a stray value dropped', '{"p/a":["/x.js","/x.css"],"p/b":["/y.js",3],"p/c":"z"}', { 'p/a': ['/x.js', '/x.css'], 'p/b': ['/y.js'] }],
+    ['no page table', '{"files":["/x.js"]}', {}],
+    [
+      'shared files by index, stray values dropped',
+      '{"files":["/x.js","/x.css","/y.js"],"pages":{"p/a":[0,1],"p/b":[2,0,7,"1",1.5],"p/c":"z"}}',
+      { 'p/a': ['/x.js', '/x.css'], 'p/b': ['/y.js', '/x.js'] },
+    ],
   ])('%s', (_name, json, expected) => {
     expect(readPageChunks(pageWith(json))).toEqual(expected)
   })
@@ -37,13 +42,36 @@ describe('the prefetcher', () => {
       running--
       if (offline && url === '/b.js') throw new TypeError('Failed to fetch')
     })
-    await prefetch(['/a.js', '/b.js', '/a.js', '/c.css'])
+    expect(await prefetch(['/a.js', '/b.js', '/a.js', '/c.css'])).toBe(false)
     expect(asked).toEqual(['/a.js', '/b.js', '/c.css'])
     expect(most).toBe(1)
     offline = false
-    await prefetch(['/a.js', '/b.js', '/c.css'])
+    expect(await prefetch(['/a.js', '/b.js', '/c.css'])).toBe(true)
     expect(asked).toEqual(['/a.js', '/b.js', '/c.css', '/b.js'])
-    await prefetch(['/b.js'])
+    expect(await prefetch(['/b.js'])).toBe(true)
     expect(asked).toHaveLength(4)
+  })
+})
+
+describe('fetching and loading pages ahead', () => {
+  it('loads a page only once all its files arrived, in order, and goes on after a failure', async () => {
+    const events: string[] = []
+    const missing = new Set(['/b2.js'])
+    const prefetch = createPrefetcher(async (url) => {
+      events.push(`fetch ${url}`)
+      if (missing.has(url)) throw new TypeError('Failed to fetch')
+    })
+    const load = async (page: string): Promise<void> => {
+      events.push(`load ${page}`)
+      if (page === 'p/c') throw new TypeError('error loading dynamically imported module')
+    }
+    const chunks = { 'p/a': ['/a.js', '/shared.js'], 'p/b': ['/b.js', '/b2.js', '/shared.js'], 'p/c': ['/c.js'], 'p/d': ['/shared.js'] }
+    await prefetchPages(chunks, load, prefetch, async () => void events.push('idle'))
+    expect(events).toEqual([
+      'idle', 'fetch /a.js', 'fetch /shared.js', 'idle', 'load p/a',
+      'idle', 'fetch /b.js', 'fetch /b2.js',
+      'idle', 'fetch /c.js', 'idle', 'load p/c',
+      'idle', 'idle', 'load p/d',
+    ])
   })
 })

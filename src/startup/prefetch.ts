@@ -1,20 +1,27 @@
-// The chunks of the list tabs are fetched ahead, in idle time once the home tab has shown, so that
-// the first tap on a tab does not wait for its chunks one import level after another.
+// The chunks of the tabs and of the home tiles' pages are fetched ahead, in idle time once the home
+// tab has shown, so that the first tap on one of them does not wait for its chunks one import level
+// after another.
 //
 // A prefetch is an ordinary request into the HTTP cache, not a module load: one that fails leaves
 // nothing behind in the browser's module map, and the tap then loads the page (and retries it)
-// as if no prefetch had been tried. The build writes the files of each tab into index.html.
+// as if no prefetch had been tried. A page whose every file has arrived may then be loaded, through
+// its own page loader, so that the tap finds its code ready. The build writes the files of each of
+// these pages into index.html.
 
 /** The files of each prefetched page, from the build's JSON block; none in the dev server. */
 export function readPageChunks(doc: Document = document): Record<string, string[]> {
   const text = doc.getElementById('page-chunks')?.textContent
   if (!text) return {}
   try {
-    const parsed: unknown = JSON.parse(text)
-    if (!parsed || typeof parsed !== 'object') return {}
+    // {files: [address, ...], pages: {page: [index into files, ...]}}
+    const parsed = JSON.parse(text) as { files?: unknown; pages?: unknown } | null
+    const files = parsed && Array.isArray(parsed.files) ? parsed.files : []
+    const pages = parsed?.pages
+    if (!pages || typeof pages !== 'object' || Array.isArray(pages)) return {}
     const list: Record<string, string[]> = {}
-    for (const [page, files] of Object.entries(parsed as Record<string, unknown>)) {
-      if (Array.isArray(files)) list[page] = files.filter((f): f is string => typeof f === 'string')
+    for (const [page, indexes] of Object.entries(pages as Record<string, unknown>)) {
+      if (!Array.isArray(indexes)) continue
+      list[page] = indexes.map((i) => (Number.isInteger(i) ? files[i as number] : undefined)).filter((f): f is string => typeof f === 'string')
     }
     return list
   } catch {
@@ -45,11 +52,13 @@ const fetchIntoCache: Fetcher = async (url) => {
 
 /**
  * Fetches the files one after another, each once (a failed one may be asked again by a later
- * call), so that a page the user opens meanwhile does not queue behind them; failures are ignored.
+ * call), so that a page the user opens meanwhile does not queue behind them. Resolves true when
+ * every file has arrived (now or before).
  */
-export function createPrefetcher(fetcher: Fetcher = fetchIntoCache): (urls: string[]) => Promise<void> {
+export function createPrefetcher(fetcher: Fetcher = fetchIntoCache): (urls: string[]) => Promise<boolean> {
   const fetched = new Set<string>()
   return async (urls) => {
+    let all = true
     for (const url of new Set(urls)) {
       if (fetched.has(url)) continue
       fetched.add(url)
@@ -57,18 +66,46 @@ export function createPrefetcher(fetcher: Fetcher = fetchIntoCache): (urls: stri
         await fetcher(url)
       } catch {
         fetched.delete(url)
+        all = false
       }
+    }
+    return all
+  }
+}
+
+/** Loads a page ahead, or returns undefined to leave it fetched only. */
+export type PageLoad = (page: string) => Promise<unknown> | undefined
+
+const idle = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 })
+    else setTimeout(resolve, 200)
+  })
+
+/**
+ * In idle time, page after page: fetches the files the build listed for it, then, when all of
+ * them arrived, hands the page to `load`. Nothing here fails loudly: a page not loaded ahead
+ * loads on its tap as it would have.
+ */
+export async function prefetchPages(
+  chunks: Record<string, string[]>,
+  load: PageLoad,
+  prefetch: (urls: string[]) => Promise<boolean> = createPrefetcher(),
+  wait: () => Promise<void> = idle,
+): Promise<void> {
+  for (const [page, files] of Object.entries(chunks)) {
+    await wait()
+    if (!(await prefetch(files))) continue
+    await wait()
+    try {
+      await load(page)
+    } catch {
+      // The tap loads it, and asks again what failed.
     }
   }
 }
 
-const prefetch = createPrefetcher()
-
-/** In idle time, fetches the files of every page the build listed. */
-export function prefetchPageChunks(): void {
-  const files = Object.values(readPageChunks()).flat()
-  if (files.length === 0) return
-  const run = (): void => void prefetch(files)
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
-  else setTimeout(run, 200)
+/** Starts `prefetchPages` with the build's list. */
+export function prefetchPageChunks(load: PageLoad): void {
+  void prefetchPages(readPageChunks(), load)
 }
