@@ -53,7 +53,8 @@ export function warmIcons(doc: Document = document, idle: Idle = onIdle): void {
   doc.body.appendChild(holder)
   let next = 0
   const step = (timeLeft: () => number): void => {
-    // At least one a turn, so that a busy phone still gets through them.
+    // At least one a turn, so that a busy phone still gets through them; more only while the idle
+    // time left is ample, so that a tap or an answer arriving meanwhile hardly waits.
     do {
       const mark = doc.createElement('span')
       mark.style.cssText = 'display:block;width:1px;height:1px'
@@ -63,7 +64,7 @@ export function warmIcons(doc: Document = document, idle: Idle = onIdle): void {
       // The drawing is set up when the holder's style is worked out.
       void mark.offsetWidth
       next++
-    } while (next < drawings.length && timeLeft() > 8)
+    } while (next < drawings.length && timeLeft() > 20)
     if (next < drawings.length) idle(step)
   }
   idle(step)
