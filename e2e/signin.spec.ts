@@ -69,8 +69,11 @@ test('a demo account lands on the home tab; a restart signs in silently; nothing
 
 test('a server answering -2 brings the sign-in page over the current page with "登录已过期"', async ({ page, request }) => {
   await page.goto('/')
+  // The home tab's own requests must have had their answers before the tokens expire.
+  const homeAnswered = Promise.all(['DingDing/AnalyCount', 'DingDing/GetSalesreportData2'].map((path) => page.waitForResponse((r) => r.url().includes(path))))
   await signInThroughForm(page, DEMO_ACCOUNT.LoginID, DEMO_ACCOUNT.password)
   await expect(page.locator(HOME)).toBeVisible()
+  await homeAnswered
   await request.post('/__test/expire-tokens')
   // any request of the request layer now meets the expired token: the home page asks on show
   await page.locator('.tab-bar .tab', { hasText: '我的' }).click()
