@@ -7,7 +7,7 @@ import { $mRouter } from './router/mRouter'
 import { routeGate } from './router/gate'
 import { App } from './startup/app'
 import { pageLoaders } from './startup/pageLoaders'
-import { prefetchPageChunks } from './startup/prefetch'
+import { prefetchAhead } from './startup/prefetch'
 import { warmIcons } from './startup/warmIcons'
 import { ENTRY_PAGE, pages, tabBar } from './pages.config'
 import { appLifecycle, shell } from './platform/shell'
@@ -34,15 +34,14 @@ async function start(): Promise<void> {
   installRequestHooks()
   $mRouter.beforeEach(routeGate)
   shell.configure({ entryPage: ENTRY_PAGE, pages, tabBar, loaders: { ...pageLoaders, [ENTRY_PAGE]: async () => ({ default: SignInPage }) } })
-  // Once a tab (the home tab, after sign-in) has shown, the pages one tap away are fetched ahead;
-  // the tabs are loaded too. The others load on their tap: loading all of them ahead would keep
-  // the phone busy while the user starts to work.
-  const tabPages = new Set<string>(tabBar.map((tab) => tab.pagePath))
+  // Once a tab (the home tab, after sign-in) has shown: the other tabs are fetched and loaded
+  // ahead, then the icon drawings set up, then the pages of the home tiles fetched ahead. Those
+  // load on their tap: loading all of them ahead would keep the phone busy while the user starts.
   let prefetched = false
   shell.onChange(() => {
     if (prefetched || !shell.top()?.entry.isTabBar) return
     prefetched = true
-    prefetchPageChunks((page) => (tabPages.has(page) ? pageLoaders[page]?.() : undefined))
+    void prefetchAhead(tabBar.map((tab) => tab.pagePath), (page) => pageLoaders[page]?.(), warmIcons)
   })
   appLifecycle.onShow(App.onShow)
   appLifecycle.onHide(App.onHide)
@@ -56,8 +55,6 @@ async function start(): Promise<void> {
   // The services every page reaches by name (the client tables among them) load once the sign-in
   // page is up; it uses none of them.
   whenIdle(() => void import('./services').then(({ installServices }) => installServices(app)))
-  // Then the icon drawings, so that no page's first opening waits for its icons.
-  whenIdle(() => warmIcons())
 }
 
 function whenIdle(task: () => void): void {

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { createPrefetcher, prefetchPages, readPageChunks } from './prefetch'
+import { describe, expect, it, vi } from 'vitest'
+import { createPrefetcher, prefetchAhead, prefetchPages, readPageChunks } from './prefetch'
 
 function pageWith(json: string | undefined): Document {
   const doc = document.implementation.createHTMLDocument('')
@@ -73,5 +73,21 @@ describe('fetching and loading pages ahead', () => {
       'idle', 'fetch /c.js', 'idle', 'load p/c',
       'idle', 'idle', 'load p/d',
     ])
+  })
+})
+
+describe('the two rounds ahead', () => {
+  it('fetches and loads the tabs, then runs what comes between, then only fetches the other pages', async () => {
+    const events: string[] = []
+    const fetched: string[] = []
+    vi.stubGlobal('fetch', async (url: string) => {
+      fetched.push(url)
+      return new Response('x')
+    })
+    const chunks = { 'tile/a': ['/a.js'], 'tab/b': ['/b.js'], 'tab/c': ['/c.js'] }
+    await prefetchAhead(['tab/b', 'tab/c', 'tab/unbuilt'], async (page) => void events.push(`load ${page}`), async () => void events.push('between'), chunks)
+    expect(events).toEqual(['load tab/b', 'load tab/c', 'between'])
+    expect(fetched).toEqual(['/b.js', '/c.js', '/a.js'])
+    vi.unstubAllGlobals()
   })
 })

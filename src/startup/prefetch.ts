@@ -32,22 +32,14 @@ export function readPageChunks(doc: Document = document): Record<string, string[
 export type Fetcher = (url: string) => Promise<unknown>
 
 /**
- * The body is read to its end: a response left unread may not be kept by the cache. A stylesheet
- * that arrived is applied at once (its rules are scoped to its page's components), so that opening
- * the page does not wait for it before its scripts are asked; one that failed is not, and the page
- * loads it itself.
+ * The body is read to its end: a response left unread may not be kept by the cache. Nothing is
+ * applied: a stylesheet put in the page now would make the browser work out the styles of the
+ * pages shown while the user is busy with them; the page puts it in when it loads.
  */
 const fetchIntoCache: Fetcher = async (url) => {
   const res = await fetch(url)
   if (!res.ok) throw new Error(`${res.status} ${url}`)
   await res.arrayBuffer()
-  if (url.endsWith('.css') && !document.querySelector(`link[rel="stylesheet"][href="${url}"]`)) {
-    const link = document.createElement('link')
-    link.rel = 'stylesheet'
-    link.crossOrigin = ''
-    link.href = url
-    document.head.appendChild(link)
-  }
 }
 
 /**
@@ -105,7 +97,14 @@ export async function prefetchPages(
   }
 }
 
-/** Starts `prefetchPages` with the build's list. */
-export function prefetchPageChunks(load: PageLoad): void {
-  void prefetchPages(readPageChunks(), load)
+/**
+ * The build's list in two rounds: the `loaded` pages (the tabs) are fetched and loaded, then
+ * `between` runs, then the other pages are fetched only.
+ */
+export async function prefetchAhead(loaded: string[], load: PageLoad, between: () => Promise<void>, chunks = readPageChunks()): Promise<void> {
+  const first = new Set(loaded)
+  const pick = (wanted: boolean): Record<string, string[]> => Object.fromEntries(Object.entries(chunks).filter(([page]) => first.has(page) === wanted))
+  await prefetchPages(pick(true), load)
+  await between()
+  await prefetchPages(pick(false), () => undefined)
 }

@@ -23,21 +23,28 @@ describe('the icon drawings of the style sheets', () => {
 })
 
 describe('setting the drawings up ahead', () => {
-  it('puts every drawing on one hidden holder, spread over idle turns, at least one a turn', () => {
+  it('puts every drawing on one hidden holder, spread over idle turns, and says when it is done', async () => {
     const style = document.createElement('style')
     style.textContent = ['a', 'b', 'c'].map((k, i) => `.x-${k}::before { --icon: ${svg(i)}; }`).join('\n')
     document.head.appendChild(style)
     const turns: ((timeLeft: () => number) => void)[] = []
-    warmIcons(document, (work) => void turns.push(work))
+    const finished = warmIcons(document, (work) => void turns.push(work))
     const holder = document.querySelector<HTMLElement>('[data-test="icon-holder"]')!
     expect(holder.getAttribute('aria-hidden')).toBe('true')
     expect(holder.style.visibility).toBe('hidden')
     expect(holder.children).toHaveLength(0)
-    turns.shift()!(() => 0)
+    // A short idle turn does nothing but ask for the next; a fair one does one; an ample one, more.
+    turns.shift()!(() => 5)
+    expect(holder.children).toHaveLength(0)
+    turns.shift()!(() => 20)
     expect(holder.children).toHaveLength(1)
+    let done = false
+    void finished.then(() => (done = true))
     turns.shift()!(() => 50)
     expect(holder.children).toHaveLength(3)
     expect(turns).toHaveLength(0)
+    await Promise.resolve()
+    expect(done).toBe(true)
     style.remove()
     holder.remove()
   })

@@ -1,7 +1,7 @@
 // The app's icons are SVG drawings used as masks. The browser sets each drawing up (a small SVG
 // document of its own) the first time a page shows it, which made the first opening of a page wait
-// for its icons. In idle time after start-up every drawing is set up once, on a hidden holder that
-// stays, so that pages find them ready.
+// for its icons. In idle time once the home tab is up, every drawing is set up once, on a hidden
+// holder that stays, so that pages find them ready.
 
 /** The custom properties that carry an icon's drawing (ours and Vant's). */
 const ICON_PROPERTIES = ['--icon', '--van-icon-svg']
@@ -37,15 +37,18 @@ export function iconDrawings(sheets: ArrayLike<{ cssRules: ArrayLike<RuleLike> }
 
 type Idle = (work: (timeLeft: () => number) => void) => void
 
+// Only real idle time: no deadline that would run a turn while the user is busy.
 const onIdle: Idle = (work) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback((deadline) => work(() => deadline.timeRemaining()), { timeout: 3000 })
-  else setTimeout(() => work(() => 0), 200)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback((deadline) => work(() => deadline.timeRemaining()))
+  else setTimeout(() => work(() => 50), 200)
 }
 
-/** Sets every icon drawing up on a hidden holder, a few at a time in idle time. */
-export function warmIcons(doc: Document = document, idle: Idle = onIdle): void {
+/** Sets every icon drawing up on a hidden holder, a few at a time in idle time; resolves when done. */
+export function warmIcons(doc: Document = document, idle: Idle = onIdle): Promise<void> {
   const drawings = iconDrawings(doc.styleSheets as unknown as ArrayLike<{ cssRules: ArrayLike<RuleLike> }>)
-  if (drawings.length === 0) return
+  if (drawings.length === 0) return Promise.resolve()
+  let done = (): void => undefined
+  const finished = new Promise<void>((resolve) => (done = resolve))
   const holder = doc.createElement('div')
   holder.setAttribute('aria-hidden', 'true')
   holder.dataset.test = 'icon-holder'
@@ -53,9 +56,9 @@ export function warmIcons(doc: Document = document, idle: Idle = onIdle): void {
   doc.body.appendChild(holder)
   let next = 0
   const step = (timeLeft: () => number): void => {
-    // At least one a turn, so that a busy phone still gets through them; more only while the idle
-    // time left is ample, so that a tap or an answer arriving meanwhile hardly waits.
-    do {
+    // One drawing while the idle time left is ample, so that a tap or an answer arriving
+    // meanwhile hardly waits; a short idle turn only asks for the next.
+    while (next < drawings.length && timeLeft() > 15) {
       const mark = doc.createElement('span')
       mark.style.cssText = 'display:block;width:1px;height:1px'
       mark.style.setProperty('mask-image', drawings[next]!)
@@ -64,8 +67,11 @@ export function warmIcons(doc: Document = document, idle: Idle = onIdle): void {
       // The drawing is set up when the holder's style is worked out.
       void mark.offsetWidth
       next++
-    } while (next < drawings.length && timeLeft() > 20)
+      if (timeLeft() < 30) break
+    }
     if (next < drawings.length) idle(step)
+    else done()
   }
   idle(step)
+  return finished
 }
