@@ -42,8 +42,19 @@ function serveMinimal(port: number): Promise<Server> {
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)))
 }
 
-/** Gzip bytes of every script and stylesheet the page fetches until `ready` resolves. */
-async function firstLoad(page: Page, url: string, ready: () => Promise<void>): Promise<{ ms: number; files: Record<string, number> }> {
+/**
+ * Resolves with the page's clock when a visible "登录" button is there. Checked once a frame with a
+ * plain scan of the buttons: Playwright's role queries work out accessible names over the whole
+ * page, a cost that grows with the page and would be timed as the app's.
+ */
+async function signInButtonShown(page: Page): Promise<number> {
+  const script = `[...document.querySelectorAll('button')].some((b) => b.textContent.trim() === '登录' && b.offsetParent !== null) && performance.now()`
+  const shown = await page.waitForFunction(script, undefined, { polling: 'raf', timeout: 30000 })
+  return (await shown.jsonValue()) as number
+}
+
+/** Gzip bytes of every script and stylesheet the page fetches until `ready` resolves with the page's clock. */
+async function firstLoad(page: Page, url: string, ready: () => Promise<number>): Promise<{ ms: number; files: Record<string, number> }> {
   const files: Record<string, number> = {}
   const pending: Promise<void>[] = []
   const onResponse = (res: import('@playwright/test').Response): void => {
@@ -58,8 +69,7 @@ async function firstLoad(page: Page, url: string, ready: () => Promise<void>): P
   }
   page.on('response', onResponse)
   await page.goto(url, { waitUntil: 'commit' })
-  await ready()
-  const ms = await page.evaluate(() => performance.now())
+  const ms = await ready()
   await Promise.all(pending)
   page.off('response', onResponse)
   return { ms, files }
@@ -105,10 +115,10 @@ async function main(): Promise<void> {
     // The two cold starts alternate in one browser, so both meet the same machine load.
     const minimalPage = await context.newPage()
     await throttle(minimalPage)
-    const minimal = await firstLoad(minimalPage, minimalBase, () => minimalPage.getByRole('button', { name: '登录' }).waitFor({ state: 'visible' }))
+    const minimal = await firstLoad(minimalPage, minimalBase, () => signInButtonShown(minimalPage))
     minimalColdStart.push(minimal.ms)
     await minimalPage.close()
-    const signIn = await firstLoad(page, base, () => page.getByRole('button', { name: '登录' }).waitFor({ state: 'visible' }))
+    const signIn = await firstLoad(page, base, () => signInButtonShown(page))
     coldStart.push(signIn.ms)
     if (run === 0) {
       sizes = signIn.files
