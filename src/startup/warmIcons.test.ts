@@ -33,10 +33,10 @@ describe('setting the drawings up ahead', () => {
     expect(holder.getAttribute('aria-hidden')).toBe('true')
     expect(holder.style.visibility).toBe('hidden')
     expect(holder.children).toHaveLength(0)
-    // A short idle turn does nothing but ask for the next; a fair one does one; an ample one, more.
-    turns.shift()!(() => 5)
+    // A short idle turn does nothing but ask for the next; a long one does one; an ample one, more.
+    turns.shift()!(() => 16)
     expect(holder.children).toHaveLength(0)
-    turns.shift()!(() => 20)
+    turns.shift()!(() => 35)
     expect(holder.children).toHaveLength(1)
     let done = false
     void finished.then(() => (done = true))
