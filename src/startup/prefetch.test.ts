@@ -84,7 +84,7 @@ describe('the two rounds ahead', () => {
       fetched.push(url)
       return new Response('x')
     })
-    const chunks = { 'tile/a': ['/a.js'], 'tab/b': ['/b.js'], 'tab/c': ['/c.js'] }
+    const chunks = { 'tile/a': ['/a.js', '/b.js'], 'tab/b': ['/b.js'], 'tab/c': ['/c.js'] }
     await prefetchAhead(['tab/b', 'tab/c', 'tab/unbuilt'], async (page) => void events.push(`load ${page}`), async () => void events.push('between'), chunks)
     expect(events).toEqual(['load tab/b', 'load tab/c', 'between'])
     expect(fetched).toEqual(['/b.js', '/c.js', '/a.js'])

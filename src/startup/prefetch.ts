@@ -104,7 +104,9 @@ export async function prefetchPages(
 export async function prefetchAhead(loaded: string[], load: PageLoad, between: () => Promise<void>, chunks = readPageChunks()): Promise<void> {
   const first = new Set(loaded)
   const pick = (wanted: boolean): Record<string, string[]> => Object.fromEntries(Object.entries(chunks).filter(([page]) => first.has(page) === wanted))
-  await prefetchPages(pick(true), load)
+  // One prefetcher for both rounds: a file the tabs share with a tile's page is asked once.
+  const prefetch = createPrefetcher()
+  await prefetchPages(pick(true), load, prefetch)
   await between()
-  await prefetchPages(pick(false), () => undefined)
+  await prefetchPages(pick(false), () => undefined, prefetch)
 }

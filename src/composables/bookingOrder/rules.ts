@@ -23,6 +23,9 @@ export const ORDER_STATES = [
 ] as const
 
 /** The other-agreements template of account package 265; the user overwrites its asterisks. */
+/** The four business marks of an order's summary, in the order of its `business` flags. */
+export const BUSINESS_MARKS = ['装', '险', '贷', '换'] as const
+
 export const PACKAGE_265_REMARKS =
   '此价格包含以下项目：脚垫、挡泥板，原厂全车贴膜、行车记录仪、抱枕、***， *年*次保养（含首保），***元油卡，***。选装实收***元。二手车代付价***万元。另二手车置换补贴已从车价中扣除。老客介绍（车牌***）。此价格为包牌价，车身价约为***元。以下空白。'
 
