@@ -2,7 +2,7 @@
 // both (the app with the demo back-end) and measures in Chromium at 4x CPU slowdown: the gzip size
 // of the JS and CSS each first load fetches, the time from navigation to an interactive form (the
 // sign-in page beside the minimal page, as a ratio), and from a silent sign-in to the home tab.
-// Prints JSON. Usage: npm run bench
+// Prints JSON. Usage: npm run bench (BENCH_CPU_SLOWDOWN=8 to see the margin on a slower phone)
 import { execSync } from 'node:child_process'
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
@@ -18,6 +18,8 @@ const PORT = Number(process.env.BENCH_PORT ?? 8383)
 // The minimal page's own port; beside the app's unless given.
 const MINIMAL_PORT = Number(process.env.BENCH_MINIMAL_PORT ?? PORT + 1)
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+// The budgets hold at 4x.
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)
 const HOME = '[data-page="pages/index/tabs1/tabs1"]'
 const REPORT = '[data-page="pages/index/tabs1/ywbb/ywbb"]'
 
@@ -80,7 +82,7 @@ const sum = (files: Record<string, number>): number => Object.values(files).redu
 
 async function throttle(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 }
 
 async function main(): Promise<void> {
@@ -182,7 +184,7 @@ async function main(): Promise<void> {
   const minimalTotal = sum(minimalSizes)
   const iconFonts = Object.keys(sizes).filter((f) => /\.(woff2?|ttf)$/.test(f))
   const report = {
-    cpuSlowdown: 4,
+    cpuSlowdown: CPU_SLOWDOWN,
     runs: RUNS,
     signInPageJsCssGzipBytes: total,
     signInPageJsCssGzipKB: kb(total),
