@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process'
+import { createHash } from 'node:crypto'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import type { Plugin, Rolldown } from 'vite'
@@ -72,24 +73,27 @@ function importBesideStyles(): Plugin {
 const PREFETCHED_PAGES = [...new Set([PAGE.tabs2, PAGE.tabs3, PAGE.CRM, ...HOME_TILE_ROUTES.map((key) => ROUTES[key].page)])]
 
 /**
- * Writes into index.html, as a JSON block, the files each of those pages needs beyond the start-up
- * code: its chunk, the chunks it imports (all levels) and their styles. Known only after bundling.
- * The block is {files: [address, ...], pages: {page: [index into files, ...]}}.
+ * Writes the files each page needs beyond the start-up code (its chunk, the chunks it imports, all
+ * levels, and their styles; known only after bundling) into a JSON file of the build, and its
+ * address into index.html (`<meta name="page-files">`): the sign-in page does not wait for it. The
+ * file is {files: [address, ...], pages: {page: [index into files, ...]}, ahead: [page, ...]},
+ * `ahead` being the pages fetched ahead.
  */
-function pageChunkList(pages: string[]): Plugin {
+function pageFileTable(ahead: string[]): Plugin {
   let base = '/'
+  let tableFile: string | undefined
   return {
-    name: 'page-chunk-list',
+    name: 'page-file-table',
     apply: 'build',
     configResolved(config) {
       base = config.base
     },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        if (!ctx.bundle) return html
+    generateBundle: {
+      // Before index.html is written, which names the file.
+      order: 'pre',
+      handler(_options, bundle) {
         const chunks = new Map<string, Rolldown.OutputChunk>()
-        for (const file of Object.values(ctx.bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file)
+        for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file)
         const closure = (roots: string[]): Set<string> => {
           const seen = new Set<string>()
           const visit = (name: string): void => {
@@ -101,7 +105,7 @@ function pageChunkList(pages: string[]): Plugin {
           return seen
         }
         const startUp = closure([...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName))
-        // Each file once, and each page as the indexes of its files: the block stays small.
+        // Each file once, and each page as the indexes of its files: the table stays small.
         const files: string[] = []
         const at = new Map<string, number>()
         const index = (file: string): number => {
@@ -109,9 +113,9 @@ function pageChunkList(pages: string[]): Plugin {
           return at.get(file)!
         }
         const list: Record<string, number[]> = {}
-        for (const page of pages) {
-          const chunk = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith(`/src/${page}.vue`))
-          if (!chunk) continue
+        for (const chunk of chunks.values()) {
+          const page = /\/src\/(pages\/.+)\.vue$/.exec(chunk.facadeModuleId ?? '')?.[1]
+          if (!page || chunk.isEntry) continue
           const own: string[] = []
           for (const name of closure([chunk.fileName])) {
             if (startUp.has(name)) continue
@@ -119,8 +123,16 @@ function pageChunkList(pages: string[]): Plugin {
           }
           list[page] = [...new Set(own)].map(index)
         }
-        const block = JSON.stringify({ files, pages: list })
-        return [{ tag: 'script', attrs: { type: 'application/json', id: 'page-chunks' }, children: block, injectTo: 'body' }]
+        const source = JSON.stringify({ files, pages: list, ahead: ahead.filter((page) => page in list) })
+        tableFile = `assets/page-files-${createHash('sha256').update(source).digest('hex').slice(0, 10)}.json`
+        this.emitFile({ type: 'asset', fileName: tableFile, source })
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !tableFile) return html
+        return [{ tag: 'meta', attrs: { name: 'page-files', content: base + tableFile }, injectTo: 'head' }]
       },
     },
   }
@@ -133,7 +145,7 @@ export default defineConfig({
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
     demoBackEnd(),
-    pageChunkList(PREFETCHED_PAGES),
+    pageFileTable(PREFETCHED_PAGES),
   ],
   server: {
     proxy: { '/api/': { target: `http://127.0.0.1:${demoApiPort}` } },

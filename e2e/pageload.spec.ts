@@ -63,3 +63,21 @@ test('a tab chunk whose fetch ahead failed loads on the tap', async ({ page }) =
   await expect(page.locator('[data-page="pages/index/tabs2/tabs2"] [data-test="order-card"]').first()).toBeVisible()
   await expect(toast(page)).toHaveCount(0)
 })
+
+test('a page whose shared chunk fails to download shows "网络繁忙", and the next tap shows the page itself', async ({ page }) => {
+  // A chunk the tab 我的 imports, not its own: the browser would refuse it, and the page importing
+  // it, for good once its download had failed inside an import.
+  let blocked = true
+  await page.route(/\/assets\/qmw-popup-[^/]*\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()))
+  await page.goto('/')
+  await signInThroughForm(page, DEMO_ACCOUNT.LoginID, DEMO_ACCOUNT.password)
+  await expect(page.locator(HOME)).toBeVisible()
+  await page.locator('.tab-bar .tab', { hasText: '我的' }).click()
+  await expect(toast(page)).toHaveText('网络繁忙')
+  await expect(page.locator(MY)).toHaveCount(0)
+  blocked = false
+  await expect(toast(page)).toHaveCount(0)
+  await page.locator('.tab-bar .tab', { hasText: '我的' }).click()
+  await expect(page.locator(MY)).toBeVisible()
+  await expect(page.locator(MY).getByText('退出登录')).toBeVisible()
+})

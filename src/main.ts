@@ -7,10 +7,10 @@ import { $mRouter } from './router/mRouter'
 import { routeGate } from './router/gate'
 import { App } from './startup/app'
 import { pageLoaders } from './startup/pageLoaders'
-import { prefetchAhead } from './startup/prefetch'
+import { createPrefetcher, pageFilesLoader, prefetchAhead, withFilesFirst } from './startup/prefetch'
 import { warmIcons } from './startup/warmIcons'
 import { ENTRY_PAGE, pages, tabBar } from './pages.config'
-import { appLifecycle, shell } from './platform/shell'
+import { appLifecycle, shell, type PageLoader } from './platform/shell'
 import { secureStore } from './platform/secureStore'
 import { readText } from './platform/storage'
 import { useFeedback } from './platform/feedback'
@@ -33,7 +33,11 @@ async function start(): Promise<void> {
   installWidgets(app)
   installRequestHooks()
   $mRouter.beforeEach(routeGate)
-  shell.configure({ entryPage: ENTRY_PAGE, pages, tabBar, loaders: { ...pageLoaders, [ENTRY_PAGE]: async () => ({ default: SignInPage }) } })
+  // One prefetcher for the page loaders and the work ahead: a file both need is asked once.
+  const pageFiles = pageFilesLoader()
+  const prefetch = createPrefetcher()
+  const loaders: Record<string, PageLoader> = { ...withFilesFirst(pageLoaders, pageFiles, prefetch), [ENTRY_PAGE]: async () => ({ default: SignInPage }) }
+  shell.configure({ entryPage: ENTRY_PAGE, pages, tabBar, loaders })
   // Once a tab (the home tab, after sign-in) has shown: the other tabs are fetched and loaded
   // ahead, then the icon drawings set up, then the pages of the home tiles fetched ahead. Those
   // load on their tap: loading all of them ahead would keep the phone busy while the user starts.
@@ -41,7 +45,7 @@ async function start(): Promise<void> {
   shell.onChange(() => {
     if (prefetched || !shell.top()?.entry.isTabBar) return
     prefetched = true
-    void prefetchAhead(tabBar.map((tab) => tab.pagePath), (page) => pageLoaders[page]?.(), warmIcons)
+    void pageFiles().then((table) => table && prefetchAhead(tabBar.map((tab) => tab.pagePath), (page) => loaders[page]?.(), warmIcons, table.ahead, table.pages, prefetch))
   })
   appLifecycle.onShow(App.onShow)
   appLifecycle.onHide(App.onHide)
@@ -52,9 +56,12 @@ async function start(): Promise<void> {
   await shell.reLaunch({ url: `/${ENTRY_PAGE}` })
   // The launch screen stays until the entry page has rendered.
   document.getElementById('launch-screen')?.remove()
-  // The services every page reaches by name (the client tables among them) load once the sign-in
-  // page is up; it uses none of them.
-  whenIdle(() => void import('./services').then(({ installServices }) => installServices(app)))
+  // The services every page reaches by name (the client tables among them) and the table of the
+  // pages' files load once the sign-in page is up; it uses none of them.
+  whenIdle(() => {
+    void import('./services').then(({ installServices }) => installServices(app))
+    void pageFiles()
+  })
 }
 
 function whenIdle(task: () => void): void {

@@ -1,31 +1,41 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createPrefetcher, prefetchAhead, prefetchPages, readPageChunks } from './prefetch'
+import { PageFilesMissing, createPrefetcher, pageFilesLoader, parsePageFiles, prefetchAhead, prefetchPages, withFilesFirst } from './prefetch'
 
-function pageWith(json: string | undefined): Document {
-  const doc = document.implementation.createHTMLDocument('')
-  if (json !== undefined) {
-    const block = doc.createElement('script')
-    block.type = 'application/json'
-    block.id = 'page-chunks'
-    block.textContent = json
-    doc.body.appendChild(block)
-  }
-  return doc
-}
-
-describe('the page chunk list of the build', () => {
+describe("the build's table of page files", () => {
   it.each([
-    ['no block (the dev server)', undefined, {}],
-    ['broken JSON', '{"files":', {}],
-    ['not an object', '[1,2]', {}],
-    ['no page table', '{"files":["/x.js"]}', {}],
+    ['broken JSON', '{"files":', { pages: {}, ahead: [] }],
+    ['not an object', '[1,2]', { pages: {}, ahead: [] }],
+    ['no page table', '{"files":["/x.js"]}', { pages: {}, ahead: [] }],
     [
       'shared files by index, stray values dropped',
-      '{"files":["/x.js","/x.css","/y.js"],"pages":{"p/a":[0,1],"p/b":[2,0,7,"1",1.5],"p/c":"z"}}',
-      { 'p/a': ['/x.js', '/x.css'], 'p/b': ['/y.js', '/x.js'] },
+      '{"files":["/x.js","/x.css","/y.js"],"pages":{"p/a":[0,1],"p/b":[2,0,7,"1",1.5],"p/c":"z"},"ahead":["p/a",3,null,"p/b"]}',
+      { pages: { 'p/a': ['/x.js', '/x.css'], 'p/b': ['/y.js', '/x.js'] }, ahead: ['p/a', 'p/b'] },
     ],
   ])('%s', (_name, json, expected) => {
-    expect(readPageChunks(pageWith(json))).toEqual(expected)
+    expect(parsePageFiles(json)).toEqual(expected)
+  })
+
+  it('is read once from the address index.html names, asked again after a failure, and empty without an address', async () => {
+    const doc = document.implementation.createHTMLDocument('')
+    const meta = doc.createElement('meta')
+    meta.name = 'page-files'
+    meta.content = '/assets/page-files-1.json'
+    doc.head.appendChild(meta)
+    const asked: string[] = []
+    let offline = true
+    const get = (async (url: string) => {
+      asked.push(url)
+      if (offline) throw new TypeError('Failed to fetch')
+      return new Response('{"files":["/a.js"],"pages":{"p/a":[0]},"ahead":["p/a"]}')
+    }) as typeof fetch
+    const table = pageFilesLoader(doc, get)
+    const both = await Promise.all([table(), table()])
+    expect(both).toEqual([undefined, undefined])
+    offline = false
+    expect(await table()).toEqual({ pages: { 'p/a': ['/a.js'] }, ahead: ['p/a'] })
+    await table()
+    expect(asked).toEqual(['/assets/page-files-1.json', '/assets/page-files-1.json'])
+    expect(await pageFilesLoader(document.implementation.createHTMLDocument(''), get)()).toEqual({ pages: {}, ahead: [] })
   })
 })
 
@@ -77,17 +87,98 @@ describe('fetching and loading pages ahead', () => {
 })
 
 describe('the two rounds ahead', () => {
-  it('fetches and loads the tabs, then runs what comes between, then only fetches the other pages', async () => {
+  it('fetches and loads the tabs named ahead, then runs what comes between, then only fetches the other pages named ahead', async () => {
     const events: string[] = []
     const fetched: string[] = []
     vi.stubGlobal('fetch', async (url: string) => {
       fetched.push(url)
       return new Response('x')
     })
-    const chunks = { 'tile/a': ['/a.js', '/b.js'], 'tab/b': ['/b.js'], 'tab/c': ['/c.js'] }
-    await prefetchAhead(['tab/b', 'tab/c', 'tab/unbuilt'], async (page) => void events.push(`load ${page}`), async () => void events.push('between'), chunks)
+    const chunks = { 'tile/a': ['/a.js', '/b.js'], 'tab/b': ['/b.js'], 'tab/c': ['/c.js'], 'tab/d': ['/d.js'], 'other/e': ['/e.js'] }
+    await prefetchAhead(['tab/b', 'tab/c', 'tab/d', 'tab/unbuilt'], async (page) => void events.push(`load ${page}`), async () => void events.push('between'), ['tab/b', 'tab/c', 'tile/a', 'tab/unbuilt'], chunks)
     expect(events).toEqual(['load tab/b', 'load tab/c', 'between'])
     expect(fetched).toEqual(['/b.js', '/c.js', '/a.js'])
     vi.unstubAllGlobals()
+  })
+})
+
+describe('the prefetcher with a width', () => {
+  it('keeps at most that many files in flight, and joins a file another call is fetching instead of asking it again', async () => {
+    const asked: string[] = []
+    const answer = new Map<string, (ok: boolean) => void>()
+    let running = 0
+    let most = 0
+    const prefetch = createPrefetcher(
+      (url) =>
+        new Promise<void>((resolve, reject) => {
+          asked.push(url)
+          most = Math.max(most, ++running)
+          answer.set(url, (ok) => {
+            running--
+            if (ok) resolve()
+            else reject(new TypeError('Failed to fetch'))
+          })
+        }),
+    )
+    const settle = async (): Promise<void> => {
+      for (let i = 0; i < 10; i++) await Promise.resolve()
+    }
+    // The work ahead, one at a time; then a tap asks for its page's files all at once.
+    const ahead = prefetch(['/a.js', '/b.js'])
+    await settle()
+    let tapped: boolean | undefined
+    const tap = prefetch(['/a.js', '/x.js', '/y.css'], 3).then((all) => (tapped = all))
+    await settle()
+    expect(asked).toEqual(['/a.js', '/x.js', '/y.css'])
+    answer.get('/x.js')!(true)
+    answer.get('/y.css')!(true)
+    await settle()
+    expect(tapped).toBeUndefined()
+    answer.get('/a.js')!(false)
+    await settle()
+    await tap
+    expect(tapped).toBe(false)
+    answer.get('/b.js')!(true)
+    expect(await ahead).toBe(false)
+    expect(most).toBe(3)
+    // The failed file is asked again; those that arrived are not.
+    const again = prefetch(['/a.js', '/x.js', '/y.css'], 3)
+    await settle()
+    answer.get('/a.js')!(true)
+    expect(await again).toBe(true)
+    expect(asked).toEqual(['/a.js', '/x.js', '/y.css', '/b.js', '/a.js'])
+  })
+})
+
+describe('page loaders that fetch their files first', () => {
+  it('imports a listed page only once all its scripts arrived, so a failed file never reaches the import; unlisted pages load as before', async () => {
+    const missing = new Set(['/dep.js'])
+    const asked: string[] = []
+    const prefetch = createPrefetcher(async (url) => {
+      asked.push(url)
+      if (missing.has(url)) throw new TypeError('Failed to fetch')
+    })
+    const imported: string[] = []
+    const loaders = withFilesFirst(
+      { 'p/a': async () => void imported.push('p/a'), 'p/b': async () => void imported.push('p/b'), 'p/c': async () => void imported.push('p/c') },
+      async () => ({ pages: { 'p/a': ['/a.js', '/dep.js', '/a.css'], 'p/c': ['/c.js', '/dep.js'] }, ahead: [] }),
+      prefetch,
+    )
+    await expect(loaders['p/a']!()).rejects.toBeInstanceOf(PageFilesMissing)
+    expect(imported).toEqual([])
+    missing.clear()
+    await loaders['p/a']!()
+    await loaders['p/b']!()
+    expect(imported).toEqual(['p/a', 'p/b'])
+    // Stylesheets are left to the import; a script a loaded page brought is not fetched again.
+    await loaders['p/c']!()
+    expect(asked).toEqual(['/a.js', '/dep.js', '/dep.js', '/c.js'])
+  })
+
+  it('imports nothing while the table itself cannot be fetched', async () => {
+    const imported: string[] = []
+    const loaders = withFilesFirst({ 'p/a': async () => void imported.push('p/a') }, async () => undefined, createPrefetcher(async () => {}))
+    await expect(loaders['p/a']!()).rejects.toBeInstanceOf(PageFilesMissing)
+    expect(imported).toEqual([])
   })
 })

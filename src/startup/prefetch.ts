@@ -1,31 +1,61 @@
 // The chunks of the tabs and of the home tiles' pages are fetched ahead, in idle time once the home
-// tab has shown, so that the first tap on one of them does not wait for its chunks one import level
-// after another.
+// tab has shown, so that the first tap on one of them finds them in the cache.
 //
 // A prefetch is an ordinary request into the HTTP cache, not a module load: one that fails leaves
 // nothing behind in the browser's module map, and the tap then loads the page (and retries it)
 // as if no prefetch had been tried. A page whose every file has arrived may then be loaded, through
-// its own page loader, so that the tap finds its code ready. The build writes the files of each of
-// these pages into index.html.
+// its own page loader, so that the tap finds its code ready. The build writes the files of every
+// page into index.html.
 
-/** The files of each prefetched page, from the build's JSON block; none in the dev server. */
-export function readPageChunks(doc: Document = document): Record<string, string[]> {
-  const text = doc.getElementById('page-chunks')?.textContent
-  if (!text) return {}
+/** The files of each page beyond the start-up code, and the pages fetched ahead. */
+export interface PageFiles {
+  pages: Record<string, string[]>
+  ahead: string[]
+}
+
+/** The build's table: {files: [address, ...], pages: {page: [index into files, ...]}, ahead: [page, ...]}. */
+export function parsePageFiles(text: string): PageFiles {
+  const empty: PageFiles = { pages: {}, ahead: [] }
+  let parsed: { files?: unknown; pages?: unknown; ahead?: unknown } | null
   try {
-    // {files: [address, ...], pages: {page: [index into files, ...]}}
-    const parsed = JSON.parse(text) as { files?: unknown; pages?: unknown } | null
-    const files = parsed && Array.isArray(parsed.files) ? parsed.files : []
-    const pages = parsed?.pages
-    if (!pages || typeof pages !== 'object' || Array.isArray(pages)) return {}
-    const list: Record<string, string[]> = {}
-    for (const [page, indexes] of Object.entries(pages as Record<string, unknown>)) {
-      if (!Array.isArray(indexes)) continue
-      list[page] = indexes.map((i) => (Number.isInteger(i) ? files[i as number] : undefined)).filter((f): f is string => typeof f === 'string')
-    }
-    return list
+    parsed = JSON.parse(text) as typeof parsed
   } catch {
-    return {}
+    return empty
+  }
+  if (!parsed || typeof parsed !== 'object') return empty
+  const files = Array.isArray(parsed.files) ? parsed.files : []
+  const pages: Record<string, string[]> = {}
+  if (parsed.pages && typeof parsed.pages === 'object' && !Array.isArray(parsed.pages)) {
+    for (const [page, indexes] of Object.entries(parsed.pages as Record<string, unknown>)) {
+      if (!Array.isArray(indexes)) continue
+      pages[page] = indexes.map((i) => (Number.isInteger(i) ? files[i as number] : undefined)).filter((f): f is string => typeof f === 'string')
+    }
+  }
+  const ahead = Array.isArray(parsed.ahead) ? parsed.ahead.filter((page): page is string => typeof page === 'string') : []
+  return { pages, ahead }
+}
+
+/**
+ * The build's table, read once from the address index.html names. Without that address (the dev
+ * server) the table is empty; undefined while it cannot be fetched, and asked again next time.
+ */
+export function pageFilesLoader(doc: Document = document, get: typeof fetch = (...args) => fetch(...args)): () => Promise<PageFiles | undefined> {
+  let table: Promise<PageFiles | undefined> | undefined
+  return () => {
+    if (table) return table
+    const url = doc.querySelector('meta[name="page-files"]')?.getAttribute('content')
+    if (!url) return (table = Promise.resolve({ pages: {}, ahead: [] }))
+    const loading = get(url)
+      .then(async (res) => {
+        if (!res.ok) throw new Error(`${res.status} ${url}`)
+        return parsePageFiles(await res.text())
+      })
+      .catch(() => {
+        table = undefined
+        return undefined
+      })
+    table = loading
+    return loading
   }
 }
 
@@ -42,27 +72,83 @@ const fetchIntoCache: Fetcher = async (url) => {
   await res.arrayBuffer()
 }
 
+/** Fetches files into the HTTP cache; resolves true once every one has arrived (now or before). */
+export type Prefetch = (urls: string[], width?: number) => Promise<boolean>
+
 /**
- * Fetches the files one after another, each once (a failed one may be asked again by a later
- * call), so that a page the user opens meanwhile does not queue behind them. Resolves true when
- * every file has arrived (now or before).
+ * Fetches each file once, one after another unless the call gives a width (files at once), so that
+ * a page the user opens meanwhile does not queue behind them. A file another call is fetching is
+ * waited for, not asked twice; a failed one may be asked again by a later call.
  */
-export function createPrefetcher(fetcher: Fetcher = fetchIntoCache): (urls: string[]) => Promise<boolean> {
-  const fetched = new Set<string>()
-  return async (urls) => {
-    let all = true
-    for (const url of new Set(urls)) {
-      if (fetched.has(url)) continue
-      fetched.add(url)
-      try {
-        await fetcher(url)
-      } catch {
-        fetched.delete(url)
-        all = false
+export function createPrefetcher(fetcher: Fetcher = fetchIntoCache): Prefetch {
+  const known = new Map<string, Promise<boolean>>()
+  return async (urls, width = 1) => {
+    const list = [...new Set(urls)]
+    const arrivals: Promise<boolean>[] = []
+    let at = 0
+    const worker = async (): Promise<void> => {
+      while (at < list.length) {
+        const url = list[at++]!
+        const other = known.get(url)
+        if (other) {
+          arrivals.push(other)
+          continue
+        }
+        const own = fetcher(url).then(
+          () => true,
+          () => {
+            known.delete(url)
+            return false
+          },
+        )
+        known.set(url, own)
+        arrivals.push(own)
+        await own
       }
     }
-    return all
+    await Promise.all(Array.from({ length: Math.max(1, Math.min(width, list.length)) }, worker))
+    return (await Promise.all(arrivals)).every(Boolean)
   }
+}
+
+/** The page could not be loaded: one of its files did not arrive. */
+export class PageFilesMissing extends Error {
+  constructor(page: string) {
+    super(`files of ${page} did not arrive`)
+    this.name = 'PageFilesMissing'
+  }
+}
+
+/**
+ * Page loaders that fetch all the files the build listed for their page at once, and import the
+ * page only once every one has arrived. A file that fails then leaves nothing behind in the
+ * browser's module map (which would refuse a module that failed, and every module importing it,
+ * for good), and the next tap asks for it again. The import then finds each level in the cache
+ * instead of asking for it only once the level above has arrived.
+ */
+export function withFilesFirst<Loader extends () => Promise<unknown>>(
+  loaders: Record<string, Loader>,
+  table: () => Promise<PageFiles | undefined>,
+  prefetch: Prefetch,
+): Record<string, Loader> {
+  // Scripts of pages that loaded: in the module map for good, nothing to fetch again.
+  const inModules = new Set<string>()
+  return Object.fromEntries(
+    Object.entries(loaders).map(([page, load]) => {
+      const first = (async () => {
+        const listed = await table()
+        if (!listed) throw new PageFilesMissing(page)
+        // Stylesheets are left to the import: one that fails is put in again on the next tap.
+        const scripts = listed.pages[page]?.filter((file) => !file.endsWith('.css')) ?? []
+        const files = scripts.filter((file) => !inModules.has(file))
+        if (files.length && !(await prefetch(files, files.length))) throw new PageFilesMissing(page)
+        const module = await load()
+        scripts.forEach((file) => inModules.add(file))
+        return module
+      }) as Loader
+      return [page, first]
+    }),
+  )
 }
 
 /** Loads a page ahead, or returns undefined to leave it fetched only. */
@@ -82,7 +168,7 @@ const idle = (): Promise<void> =>
 export async function prefetchPages(
   chunks: Record<string, string[]>,
   load: PageLoad,
-  prefetch: (urls: string[]) => Promise<boolean> = createPrefetcher(),
+  prefetch: Prefetch = createPrefetcher(),
   wait: () => Promise<void> = idle,
 ): Promise<void> {
   for (const [page, files] of Object.entries(chunks)) {
@@ -98,14 +184,20 @@ export async function prefetchPages(
 }
 
 /**
- * The build's list in two rounds: the `loaded` pages (the tabs) are fetched and loaded, then
- * `between` runs, then the other pages are fetched only.
+ * The `ahead` pages in two rounds: those among the `loaded` pages (the tabs) are fetched and
+ * loaded, then `between` runs, then the others are fetched only.
  */
-export async function prefetchAhead(loaded: string[], load: PageLoad, between: () => Promise<void>, chunks = readPageChunks()): Promise<void> {
+export async function prefetchAhead(
+  loaded: string[],
+  load: PageLoad,
+  between: () => Promise<void>,
+  ahead: string[],
+  chunks: Record<string, string[]>,
+  prefetch: Prefetch = createPrefetcher(),
+): Promise<void> {
   const first = new Set(loaded)
-  const pick = (wanted: boolean): Record<string, string[]> => Object.fromEntries(Object.entries(chunks).filter(([page]) => first.has(page) === wanted))
-  // One prefetcher for both rounds: a file the tabs share with a tile's page is asked once.
-  const prefetch = createPrefetcher()
+  const pick = (wanted: boolean): Record<string, string[]> =>
+    Object.fromEntries(ahead.filter((page) => chunks[page] && first.has(page) === wanted).map((page) => [page, chunks[page]!]))
   await prefetchPages(pick(true), load, prefetch)
   await between()
   await prefetchPages(pick(false), () => undefined, prefetch)
