@@ -30,6 +30,17 @@ describe('page loaders after a failed download', () => {
     expect(asked).toEqual([`${URL}?retry=1`, `${URL}?retry=2`, `${URL}?retry=2`])
   })
 
+  it('a chunk the page imports that failed is never handed back as the page', async () => {
+    const DEP = 'http://127.0.0.1:8080/assets/qmw-popup-x1.js'
+    const load = reloadable(
+      () => Promise.reject(failed(DEP)),
+      () => Promise.resolve({ shared: 1 } as never),
+    )
+    await expect(load()).rejects.toThrow()
+    await expect(load()).rejects.toThrow()
+    await expect(load()).rejects.toThrow()
+  })
+
   it('a failure that names no file is tried again by the plain loader', async () => {
     let calls = 0
     const load = reloadable(() => (++calls === 1 ? Promise.reject(new TypeError('Importing a module script failed.')) : Promise.resolve({ default: Page })))

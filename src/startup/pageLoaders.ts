@@ -31,6 +31,8 @@ export function reloadable(load: PageLoader, importModule: ImportModule = import
     const loading = next ? () => importModule(next) : current
     try {
       const module = await loading()
+      // A chunk the page imports, not the page: the browser keeps refusing it inside the page.
+      if (next && !module?.default) throw new Error(`${url} is no page`)
       if (next) current = () => importModule(next)
       failedUrl = undefined
       return module
