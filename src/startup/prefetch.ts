@@ -2,10 +2,10 @@
 // tab has shown, so that the first tap on one of them finds them in the cache.
 //
 // A prefetch is an ordinary request into the HTTP cache, not a module load: one that fails leaves
-// nothing behind in the browser's module map, and the tap then loads the page (and retries it)
-// as if no prefetch had been tried. A page whose every file has arrived may then be loaded, through
-// its own page loader, so that the tap finds its code ready. The build writes the files of every
-// page into index.html.
+// nothing behind in the browser's module map, and the tap then fetches what is missing itself. A
+// page whose every file has arrived may then be loaded, through its own page loader, so that the
+// tap finds its code ready. The build writes the files of every page into a table file that
+// index.html names.
 
 /** The files of each page beyond the start-up code, and the pages fetched ahead. */
 export interface PageFiles {
