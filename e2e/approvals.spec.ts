@@ -387,7 +387,8 @@ test.describe('push-opened pages', () => {
     await page.evaluate(() => window.__appTest!.pushClick({ payload: '/pages/AsMsgPage/AsMsgPage?ApprovalBillID=58227&ApprovalType=3' }))
     const twin = page.locator(pageOf('pages/AsMsgPage/AsMsgPage'))
     await expect(twin).toBeVisible({ timeout: 4000 })
-    await expect(twin.locator('[data-test="title-row"]')).toHaveText('详情')
+    // The navigation bar names the page; the page itself does not repeat it.
+    await expect(twin.locator('[data-test="title-row"]')).toHaveCount(0)
     const boutique = twin.locator('[data-test="header-item"]').filter({ hasText: '精品加装' })
     await expect(boutique).toHaveText(`精品加装：${total}`)
     await expect(twin.locator('[data-test="header-item"]').filter({ hasText: '其它减免' })).toHaveCount(0)
@@ -418,10 +419,10 @@ test.describe('push-opened pages', () => {
   })
 
   const twins = [
-    { path: 'AsMsgSupplies', query: 'ApprovalBillID=66010&ApprovalType=4', subject: '沈国华', titleRow: true },
-    { path: 'AsMsgSalesorder', query: 'ApprovalBillID=66031&ApprovalType=10', subject: '王建国', titleRow: false },
-    { path: 'AsMsgRetreat', query: 'ApprovalBillID=1932&ApprovalType=16', subject: '孙浩', titleRow: true },
-    { path: 'AsMsgWeixiuPage', query: 'ApprovalBillID=17008&ApprovalType=17', subject: '赵丽', titleRow: true },
+    { path: 'AsMsgSupplies', query: 'ApprovalBillID=66010&ApprovalType=4', subject: '沈国华' },
+    { path: 'AsMsgSalesorder', query: 'ApprovalBillID=66031&ApprovalType=10', subject: '王建国' },
+    { path: 'AsMsgRetreat', query: 'ApprovalBillID=1932&ApprovalType=16', subject: '孙浩' },
+    { path: 'AsMsgWeixiuPage', query: 'ApprovalBillID=17008&ApprovalType=17', subject: '赵丽' },
   ]
   for (const t of twins) {
     test(`${t.path} opens its bill from a message, with the decision panel`, async ({ page }) => {
@@ -429,7 +430,7 @@ test.describe('push-opened pages', () => {
       await page.evaluate((url) => window.__appTest!.pushClick({ payload: url }), `/pages/AsMsgPage/${t.path}?${t.query}`)
       const twin = page.locator(pageOf(`pages/AsMsgPage/${t.path}`))
       await expect(twin.locator('[data-test="subject"]')).toHaveText(t.subject, { timeout: 4000 })
-      await expect(twin.locator('[data-test="title-row"]')).toHaveCount(t.titleRow ? 1 : 0)
+      await expect(twin.locator('[data-test="title-row"]')).toHaveCount(0)
       await expect(twin.locator('[data-test="decision-panel"]')).toBeVisible()
     })
   }

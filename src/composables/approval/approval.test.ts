@@ -185,9 +185,10 @@ describe('approval list rules', () => {
     // [kind, isISend, isApprovaled, label, name]
     [3, 0, 0, '申请人', '张敏'],
     [17, 0, 1, '申请人', '张敏'],
-    [3, 1, 1, '审批人', '张敏'],
+    [3, 1, 1, '审批人', '刘强'],
     [17, 1, 1, '审批人', '刘强'],
-    [16, 1, 0, '审批人', '张敏'],
+    [16, 1, 0, '审批人', '刘强'],
+    [16, 1, 1, '审批人', '刘强'],
     [3, 1, 0, undefined, undefined],
   ])('kind %s on isISend %s, isApprovaled %s: %s %s', (kind, isISend, isApprovaled, label, name) => {
     const line = personLine({ ApprovalType: kind, SendUserName: '张敏', ApprovalUserName: '刘强' }, isISend, isApprovaled)

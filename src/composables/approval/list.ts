@@ -29,14 +29,13 @@ export interface PersonLine {
 }
 
 /**
- * The last line's person: the submitter on "我审批的"; on "我发起的" with "已审批" the approver label
- * (with the submitter's name, the repair order the approver's); on "我发起的" with "未审批" none,
- * except the vehicle return, which shows 审批人 under either state tab.
+ * The last line's person: the submitter on "我审批的"; on "我发起的" with "已审批" the approver; on
+ * "我发起的" with "未审批" none, except the vehicle return, which names its approver under either
+ * state tab. 审批人 is always the approver the server sends, never the user's own name.
  */
 export function personLine(row: ApiRecord, isISend: number, isApprovaled: number): PersonLine | undefined {
   const kind = String(row.ApprovalType ?? '').trim()
   if (isISend === 0) return { label: '申请人', name: row.SendUserName }
-  if (kind === '16') return { label: '审批人', name: row.SendUserName }
-  if (isApprovaled === 1) return { label: '审批人', name: kind === '17' ? row.ApprovalUserName : row.SendUserName }
+  if (kind === '16' || isApprovaled === 1) return { label: '审批人', name: row.ApprovalUserName }
   return undefined
 }
