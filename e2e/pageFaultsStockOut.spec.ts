@@ -320,19 +320,15 @@ for (const width of [375, 320]) {
   })
 }
 
-test('service order details: the other-service head reads "单据时间：", the agency head keeps "单据日期："', async ({ page }) => {
-  await signInAs(page, DEMO_ACCOUNT)
-  const cases = [
-    ['其它服务', 'pages/index/tabs1/OtherService/OtherService', 'pages/index/tabs1/OtherService/OtherDetail/OtherDetail', '单据时间：', '单据日期：'],
-    ['代办服务', 'pages/index/tabs1/AgencyService/AgencyService', 'pages/index/tabs1/AgencyService/agencyDetail/agencyDetail', '单据日期：', '单据时间：'],
-  ] as const
-  for (const [tile, list, detailPath, label, not] of cases) {
+for (const [tile, list, detailPath, label, other] of [
+  ['其它服务', 'pages/index/tabs1/OtherService/OtherService', 'pages/index/tabs1/OtherService/OtherDetail/OtherDetail', '单据时间：', '单据日期：'],
+  ['代办服务', 'pages/index/tabs1/AgencyService/AgencyService', 'pages/index/tabs1/AgencyService/agencyDetail/agencyDetail', '单据日期：', '单据时间：'],
+] as const) {
+  test(`${tile} detail: its head labels the bill date "${label}"`, async ({ page }) => {
+    await signInAs(page, DEMO_ACCOUNT)
     const head = (await openRegistered(page, tile, list, detailPath)).locator('[data-test="detail-head"]')
     await expect(head).toContainText(new RegExp(`${label}\\d{4}`))
-    await expect(head).not.toContainText(not)
+    await expect(head).not.toContainText(other)
     await page.screenshot({ path: shot(`detail-head-${tile}`) })
-    await page.goBack()
-    await page.goBack()
-    await expect(page.locator(HOME)).toBeVisible()
-  }
-})
+  })
+}
