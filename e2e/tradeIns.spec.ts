@@ -291,10 +291,11 @@ test('a used car is registered without a plate number and dealt; its stock-in as
   await field(deal, 'FinalBuyPrice').locator('input').fill('90000')
   await field(deal, 'AssessServicePrice').locator('input').fill('-5')
   await field(deal, 'FinalBuyPrice').locator('input').click()
-  await expect(field(deal, 'AssessServicePrice').locator('input')).toHaveValue('5.00')
+  // A negative amount keeps its sign while typed and becomes 0.00 when its field is left.
+  await expect(field(deal, 'AssessServicePrice').locator('input')).toHaveValue('0.00')
   const dealt = page.waitForRequest((r) => r.url().includes('TransactionCarDisplace'))
   await deal.getByRole('button', { name: '确定' }).click()
-  expect((await dealt).postDataJSON()).toMatchObject({ IsPayment: '0', SubsidyPrice: '0.00', FinalBuyPrice: '90000.00' })
+  expect((await dealt).postDataJSON()).toMatchObject({ IsPayment: '0', SubsidyPrice: '0.00', FinalBuyPrice: '90000.00', AssessServicePrice: '0.00' })
   await expect(deal).toHaveCount(0, { timeout: 5000 })
   await expect(detail.getByText('待入库').first()).toBeVisible()
 

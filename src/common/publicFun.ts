@@ -36,14 +36,25 @@ function readDigits(digits: unknown): number {
 }
 
 /**
- * Fixed-point text of an amount. Anything that is not a finite number gives "0.00".
- * toFixed rounds the exact binary value, so true ties go away from zero (0.125 -> 0.13)
- * and 1.005, which lies just below the half in binary, gives 1.00.
+ * The amount rounded half away from zero at `digits` decimals, as written in decimal: 0.425 (which
+ * a double holds as 0.42499999...) gives 0.43 and 1.005 gives 1.01, so that an amount rounds alike
+ * wherever it is computed. Noise past the 15th significant digit (0.1 + 0.2) is dropped first.
  */
+function roundHalfUp(n: number, digits: number): string {
+  const clean = Number(n.toPrecision(15))
+  // From here on a double holds no decimals to round.
+  if (Math.abs(clean) >= 1e15) return clean.toFixed(digits)
+  const [mantissa = '0', exponent = '0'] = Math.abs(clean).toString().split('e')
+  const scaled = Math.round(Number(`${mantissa}e${Number(exponent) + digits}`))
+  const rounded = Number(`${scaled}e${-digits}`)
+  return (clean < 0 && rounded !== 0 ? -rounded : rounded).toFixed(digits)
+}
+
+/** Fixed-point text of an amount, rounded half up; anything that is not a finite number gives "0.00". */
 export function format(value?: unknown, digits?: number | string): string {
   const n = value === undefined || value === null ? 0 : readWhole(value)
   if (!Number.isFinite(n)) return '0.00'
-  return n.toFixed(readDigits(digits))
+  return roundHalfUp(n, readDigits(digits))
 }
 
 /** a + b with two decimals; a side without a number counts as 0 so one bad line keeps a running total. */

@@ -14,6 +14,8 @@ export const browserImages: Images = {
       input.multiple = count > 1
       if (sourceType?.length === 1 && sourceType[0] === 'camera') input.capture = 'environment'
       input.onchange = () => resolve(Array.from(input.files ?? []).slice(0, count))
+      // A chooser closed without a choice answers no files, so the caller's tap is not left waiting.
+      input.addEventListener('cancel', () => resolve([]))
       input.click()
     })
   },

@@ -85,4 +85,26 @@ describe('uni-number-box2', () => {
     expect(shown(wrapper)).toBe('2')
     expect(wrapper.emitted('clickBtn')).toBeUndefined()
   })
+
+  it.each([
+    // [held, min, max, shown, first tap, reported]
+    ['a line above its stock (4 of 3.5 gives a maximum of 3)', 4, 0.01, 3, '4', '减少', 3],
+    ['a quantity set to 0 under a minimum of 0.01', 0, 0.01, 3, '0', '增加', 1],
+  ] as const)('shows %s as the page holds it; the buttons step back into the bounds', async (_case, value, min, max, shownText, tap, reported) => {
+    const wrapper = mount(UniNumberBox2, { props: { step: 1, value, min, max } })
+    expect(shown(wrapper)).toBe(shownText)
+    expect(barred(wrapper, tap === '减少' ? '增加' : '减少')).toBe(true)
+    await button(wrapper, tap).trigger('click')
+    expect(wrapper.emitted('clickBtn')).toEqual([[reported]])
+    expect(shown(wrapper)).toBe(String(reported))
+  })
+
+  it('keeps the sign of a typed number: "-2" is below the minimum, not 2', async () => {
+    const wrapper = mount(UniNumberBox2, { props: { value: 3, min: 0.01, max: 6 } })
+    const input = wrapper.find('input')
+    await input.setValue('-2')
+    await input.trigger('blur')
+    expect(wrapper.emitted('clickBtn')).toEqual([[0.01]])
+    expect(shown(wrapper)).toBe('0.01')
+  })
 })

@@ -104,6 +104,8 @@ export interface ServiceKind {
   linesLabel: string
   /** The detail head's amount label. */
   amountLabel: string
+  /** The detail head's label of the bill date. */
+  dateLabel: string
   newRecord(): Rec
 }
 
@@ -127,6 +129,7 @@ export const SERVICE_KINDS: Record<ServiceKindName, ServiceKind> = {
     titles: { add: '新增代办服务', edit: '修改代办服务', detail: '代办服务详情', lines: '代办服务' },
     linesLabel: '代办项目',
     amountLabel: '代办金额：',
+    dateLabel: '单据日期：',
     newRecord: () => ({
       ...sessionStore('orginaize'),
       AgentID: '', code: '', BillState: '1', billstatus: REGISTERED, createtime: timeToDate(clock.now(), 'Y/M/D'),
@@ -153,6 +156,7 @@ export const SERVICE_KINDS: Record<ServiceKindName, ServiceKind> = {
     titles: { add: '新增其它服务单', edit: '修改其它服务单', detail: '其它服务单详情', lines: '其它服务' },
     linesLabel: '其它服务',
     amountLabel: '费用：',
+    dateLabel: '单据时间：',
     newRecord: () => ({
       ...sessionStore('OrganizeId'),
       ID: '', BillCode: '', BillState: '1', BillStateName: REGISTERED, BillDate: timeToDate(clock.now(), 'Y/M/D hh:mm'),

@@ -40,6 +40,8 @@ export interface FieldRow {
   focused?: (value: string) => string
   /** Input rows: what the field becomes when it loses the focus (the form's money rule, say). */
   blurred?: (value: string) => string
+  /** Input rows: the value drawn in red (an amount the user is to notice). */
+  red?: boolean
 }
 
 /** Whether a yes/no value means yes: "1" or 1. */

@@ -163,9 +163,12 @@ export function usedCarRows(variant: Variant): FieldRow[] {
     { key: 'PlantMileage', label: '当前里程', kind: 'number', required: true, placeholder: '请输入当前里程', blurred: mileage },
     { key: 'PurchaseDate', label: '上户日期', kind: 'date', required: true, dateFormat: 'slash' },
     { key: 'FactoryDate', label: '出厂日期', kind: 'date', placeholder: '请选择', dateFormat: 'slash' },
-    variant === 'tradeIn'
-      ? money('CustomerPrice', '客户心理价', '请输入客户心理价', false, false)
-      : money('CustomerPrice', '销售价格', '请输入销售价格', false, false),
+    {
+      ...(variant === 'tradeIn'
+        ? money('CustomerPrice', '客户心理价', '请输入客户心理价', false, false)
+        : money('CustomerPrice', '销售价格', '请输入销售价格', false, false)),
+      red: true,
+    },
     { key: 'TransferNum', label: '过户次数', kind: 'number', required: true, placeholder: '请输入过户次数', blurred: transfers },
     picker('SourceTypeName', '来源类别', '请选择来源类别', (form) => void openDrawerItem('carSourcetype', form.OrganizeId)),
     picker('ConditionGradeName', '车况评级', '请选择车况评级', (form) => void openDrawerItem('carConditionGrade', form.OrganizeId)),

@@ -5,6 +5,7 @@ import {
   isMissing,
   isNegativeAmount,
   linkQueryText,
+  linkSubsidy,
   MENUS,
   mileage,
   orderCodeOf,
@@ -20,20 +21,22 @@ import { applySubsidyRule, editedRecord, hasGap, newRecord, requiredFields } fro
 import { photoRows } from './photos'
 
 describe('money rules: each form keeps its own', () => {
-  // typed text -> [registration form and price filter, deal, stock-out]
+  // typed text -> [registration form and price filter, deal, stock-out, link subsidy]
   it.each([
-    ['', '', '0.00', ''],
-    ['12.5', '12.50', '12.50', '12.50'],
-    ['0', '0.00', '0', '0.00'],
-    ['0.0', '0.00', '0.0', '0.00'],
-    ['-3', '0.00', '0.00', '-3.00'],
-    ['abc', '0.00', '0.00', '0.00'],
-    ['12abc', '12.00', '12.00', '0.00'],
-    [' 7.456', '7.46', '7.46', '7.46'],
-  ])('%j becomes %j / %j / %j', (typed, registration, deal, stockOut) => {
+    ['', '', '0.00', '', ''],
+    ['12.5', '12.50', '12.50', '12.50', '12.50'],
+    ['0', '0.00', '0', '0.00', '0.00'],
+    ['0.0', '0.00', '0.0', '0.00', '0.00'],
+    ['-3', '0.00', '0.00', '-3.00', '-3'],
+    ['abc', '0.00', '0.00', '0.00', '0.00'],
+    ['12abc', '12.00', '12.00', '0.00', '12.00'],
+    [' 7.456', '7.46', '7.46', '7.46', '7.46'],
+    ['1.005', '1.01', '1.01', '1.01', '1.01'],
+  ])('%j becomes %j / %j / %j / %j', (typed, registration, deal, stockOut, link) => {
     expect(registrationMoney(typed)).toBe(registration)
     expect(dealMoney(typed)).toBe(deal)
     expect(stockOutMoney(typed)).toBe(stockOut)
+    expect(linkSubsidy(typed)).toBe(link)
   })
 
   it.each([

@@ -53,6 +53,11 @@ export function stockOutMoney(text: string): string {
   return Number.isNaN(n) ? '0.00' : format(n, 2)
 }
 
+/** Link subsidy: as the registration forms, but a negative amount stays as typed for the save to refuse. */
+export function linkSubsidy(text: string): string {
+  return isNegativeAmount(text) ? text : registrationMoney(text)
+}
+
 /** An amount whose leading number is below zero (refused by the deal, stock-out and link saves). */
 export function isNegativeAmount(value: unknown): boolean {
   const n = leadingNumber(value)
