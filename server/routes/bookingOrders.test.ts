@@ -199,7 +199,8 @@ describe('actions that move an order on', () => {
   it('unsubscribes with the user’s own store and cancels with the reason', async () => {
     const app = buildServer()
     const approved = orderIn(app, 1, 1)
-    expect((await call(app, 'DingDing/UnSubScribeSaleAdvanceOrder', { PreOrderID: approved.ID, OrganizeID: '1002' })).Msg).toBe('只能退订本门店的订单')
+    // A user of the other store is refused even when naming the order's own store.
+    expect((await call(app, 'DingDing/UnSubScribeSaleAdvanceOrder', { PreOrderID: approved.ID, OrganizeID: '1001' }, DEMO_USERS.consultantB)).Msg).toBe('只能退订本门店的订单')
     await data(app, 'DingDing/UnSubScribeSaleAdvanceOrder', { PreOrderID: approved.ID, OrganizeID: '1001' })
     expect(approved.OrderType).toBe(2)
     const open = orderIn(app, 1, 0)

@@ -131,7 +131,8 @@ describe('boutique sale orders', () => {
     const edited = (await ok(get('DingDing3/GetAccessoryInstallationInfo', { ID: saved.id }))).list[0]
     expect(edited.AccesInstallationList.map((l: { TheID: string }) => l.TheID)).toEqual([first.TheID])
     expect(edited.totalamount).toBe('1280.00')
-    expect((await get('DingDing/DeleteAccesInstall', { ID: saved.id, OrganizeID: '1002' })).Msg).toBe('不能删除其他门店的单据')
+    // A user of the other store is refused even when naming the order's own store.
+    expect((await get('DingDing/DeleteAccesInstall', { ID: saved.id, OrganizeID: '1001' }, DEMO_USERS.consultantB)).Msg).toBe('不能删除其他门店的单据')
     await ok(get('DingDing/DeleteAccesInstall', { ID: saved.id, OrganizeID: '1001' }))
     expect((await ok(get('DingDing3/GetAccessoryInstallationInfo', { ID: saved.id }))).list).toEqual([])
   })
