@@ -137,6 +137,30 @@ describe('saving a booking order', () => {
   })
 })
 
+describe('money on a booking order', () => {
+  it.each(['-50000', '12abc', 'NaN', '1e400'])('refuses the bare-car price %s and keeps nothing', async (price) => {
+    const app = buildServer()
+    const count = bookingOrders(app.demo.state).length
+    const answer = await call(app, 'DingDing3/AddUpdateAdvanceOrder', {}, undefined, newOrderForm({ CarTransactionPrice: price }))
+    expect(answer).toMatchObject({ Code: '0', Msg: price.startsWith('-') ? '裸车价不能小于0' : '裸车价金额格式不正确，请填写不超过两位小数的金额' })
+    expect(bookingOrders(app.demo.state)).toHaveLength(count)
+  })
+
+  it('refuses a bad amount on an edit and leaves the order as it was', async () => {
+    const app = buildServer()
+    const order = orderIn(app, 1, 0)
+    const before = structuredClone(order)
+    expect((await call(app, 'DingDing3/AddUpdateAdvanceOrder', {}, undefined, newOrderForm({ ID: order.ID, Deposit: '1,000.00' }))).Msg).toBe('车辆订金金额格式不正确，请填写不超过两位小数的金额')
+    expect(order).toEqual(before)
+  })
+
+  it('keeps the amounts as the form sends them', async () => {
+    const app = buildServer()
+    const saved = await data(app, 'DingDing3/AddUpdateAdvanceOrder', {}, undefined, newOrderForm({ CarTransactionPrice: '185000.00', Deposit: '500', ColorPrice: 1500, AgencyPrice: '12.5' }))
+    expect(bookingOrders(app.demo.state).find((o) => o.ID === saved.id)).toMatchObject({ CarTransactionPrice: '185000.00', Deposit: '500', ColorPrice: '1500', AgencyPrice: '12.5' })
+  })
+})
+
 describe('the action buttons per state and per user', () => {
   it.each([
     { state: 1, approval: 0, user: DEMO_USERS.consultantA, expected: ['tjsp', 'xg', 'qx'] },
