@@ -7,7 +7,6 @@ import { MANAGER_POST, isManager } from '../state'
 import { pendingApprovals } from './dashboard'
 import { approvalDecisions } from './approvals'
 
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
 }

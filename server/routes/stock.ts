@@ -321,7 +321,6 @@ function detail(ctx: ActionContext, car: StockCarRecord): Record<string, unknown
 // ---------------------------------------------------------------------------------------------
 // Rights and booking orders
 
-
 function granted(user: DemoUser, right: string): boolean {
   return user.grants.includes(right)
 }

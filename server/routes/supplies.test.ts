@@ -37,7 +37,6 @@ async function materialInStock() {
 }
 
 describe('sales out of stock', () => {
-
   it('a saved bill lowers the stock of its location; deleting it puts the stock back', async () => {
     const { row, place } = await materialInStock()
     const line = { ...row, StoreId: place.StoreId, StorageId: place.StorageId, OutNumber: 2, Discount: '90.00' }
@@ -255,10 +254,10 @@ describe('an edit of an add-on order keeps what the server owns', () => {
   })
 
   it.each([
-    ['boutique', 'DingDing3/AddUpdateAccessoryInstallation', '66009', 'orginaize', boutique],
-    ['agency service', 'DingDing3/AddUpdateAgencyService', '54002', 'orginaize', agency],
-    ['other service', 'DingDing/SaveOtherIncome', '55001', 'OrganizeId', other],
-  ] as const)('a %s order is not moved to a store the user does not have', async (_kind, action, id, storeKey, read) => {
+    ['a boutique', 'DingDing3/AddUpdateAccessoryInstallation', '66009', 'orginaize', boutique],
+    ['an agency service', 'DingDing3/AddUpdateAgencyService', '54002', 'orginaize', agency],
+    ['an other service', 'DingDing/SaveOtherIncome', '55001', 'OrganizeId', other],
+  ] as const)('%s order is not moved to a store the user does not have', async (_kind, action, id, storeKey, read) => {
     const record = await read(id)
     expect(record[storeKey]).toBe('1001')
     expect((await post(action, { ...record, [storeKey]: '9999' })).Msg).toBe('门店不存在')
