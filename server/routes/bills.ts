@@ -51,9 +51,12 @@ function submitterOf(ctx: ActionContext, kind: string, billId: string, summary: 
 }
 
 /** A submission is recalled, or a rejected bill submitted again, only by its submitter or a manager of its store. */
+function maySpeakForSubmitter(ctx: ActionContext, kind: string, billId: string, summary: BillSummary): boolean {
+  return isManager(ctx.user, summary.OrganizeID) || submitterOf(ctx, kind, billId, summary) === ctx.user.Id
+}
+
 function requireSubmitterOrManager(ctx: ActionContext, kind: string, billId: string, summary: BillSummary, refusal: string): void {
-  const manager = isManager(ctx.user, summary.OrganizeID)
-  if (!manager && submitterOf(ctx, kind, billId, summary) !== ctx.user.Id) ctx.fail(refusal)
+  if (!maySpeakForSubmitter(ctx, kind, billId, summary)) ctx.fail(refusal)
 }
 
 defineActions({
@@ -95,8 +98,12 @@ defineActions({
     const status = definition.status(ctx, billId)
     return { Status: status === 2 ? 1 : 0, BillOperaStatus: status }
   },
+  // A page offers no recall, nor a new submission of a rejected bill, that the server would refuse.
   'DingDing/GetApprovalButtonStat': (ctx) => {
-    const { billId, definition } = billOf(ctx, 'BillID', 'ApprovalBillType')
-    return { Buttons: definition.buttons ? definition.buttons(ctx, billId) : [] }
+    const { kind, billId, definition, summary } = billOf(ctx, 'BillID', 'ApprovalBillType')
+    const buttons = definition.buttons ? definition.buttons(ctx, billId) : []
+    if (maySpeakForSubmitter(ctx, kind, billId, summary)) return { Buttons: buttons }
+    const rejected = definition.status(ctx, billId) === 3
+    return { Buttons: buttons.filter((b) => b.value !== 'cxsp' && !(rejected && b.value === 'tjsp')) }
   },
 })

@@ -164,7 +164,9 @@ describe('money on a booking order', () => {
 describe('the action buttons per state and per user', () => {
   it.each([
     { state: 1, approval: 0, user: DEMO_USERS.consultantA, expected: ['tjsp', 'xg', 'qx'] },
-    { state: 1, approval: 3, user: DEMO_USERS.consultantA, expected: ['tjsp', 'xg', 'qx'] },
+    // A rejected order another consultant submitted: only its submitter or the manager submits it again.
+    { state: 1, approval: 3, user: DEMO_USERS.consultantA, expected: ['xg', 'qx'] },
+    { state: 1, approval: 3, user: DEMO_USERS.managerA, expected: ['tjsp', 'xg', 'qx'] },
     { state: 1, approval: 2, user: DEMO_USERS.consultantA, expected: ['cxsp'] },
     { state: 10, approval: 1, user: DEMO_USERS.consultantA, expected: ['yj', 'pc', 'td'] },
     { state: 6, approval: 1, user: DEMO_USERS.consultantA, expected: ['cxyj', 'pc', 'td'] },

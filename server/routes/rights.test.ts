@@ -24,6 +24,10 @@ describe('recalling and resubmitting', () => {
   it('only the submitter or a manager of the store recalls a submission', async () => {
     const app = buildServer()
     // 58213 was submitted by 张敏 of 城南店; 66010 by a colleague of hers.
+    const offered = async (id: string, kind: string, login: string) =>
+      ((await get(app, 'DingDing/GetApprovalButtonStat', { BillID: id, ApprovalBillType: kind }, login)).Data.Buttons as { value: string }[]).map((b) => b.value)
+    expect(await offered('58213', '3', zhang)).toEqual(['cxsp'])
+    expect(await offered('58213', '3', chen)).toEqual([])
     expect((await recall(app, '58213', '3', chen)).Msg).toBe('只有提交人或本门店经理可以撤销审批')
     expect(await waitingFor(app, liu)).toContain('58213')
     expect((await recall(app, '66010', '4', zhang)).Msg).toBe('只有提交人或本门店经理可以撤销审批')
