@@ -94,6 +94,11 @@ export class DemoState {
     return this.slices.get(key)
   }
 
+  /** The ids of the stores of the user's account: the stores the user may work in. */
+  accountStoreIds(user: DemoUser): string[] {
+    return this.seed.stores.filter((s) => s.AccPackageId === user.AccPackageId).map((s) => s.OrganizeID)
+  }
+
   store(organizeId: string): DemoStore | undefined {
     return this.seed.stores.find((s) => s.OrganizeID === organizeId)
   }

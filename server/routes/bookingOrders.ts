@@ -269,7 +269,7 @@ export function salePreOrderRow(order: BookingOrder) {
 }
 
 function accountStoreIds(ctx: ActionContext): string[] {
-  return ctx.state.seed.stores.filter((s) => s.AccPackageId === ctx.user.AccPackageId).map((s) => s.OrganizeID)
+  return ctx.state.accountStoreIds(ctx.user)
 }
 
 /** The order of that id, when it belongs to a store of the user's account. */

@@ -126,7 +126,7 @@ function list(value: unknown): string[] {
 }
 
 function accountStoreIds(user: DemoUser, ctx: ActionContext): string[] {
-  return ctx.state.seed.stores.filter((s) => s.AccPackageId === user.AccPackageId).map((s) => s.OrganizeID)
+  return ctx.state.accountStoreIds(user)
 }
 
 const regions: Record<string, string> = places.storeRegions

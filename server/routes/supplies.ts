@@ -129,7 +129,7 @@ const WAREHOUSE_CODES: Record<string, string> = { 1: '未出库', 2: '部分出�
 
 /** Store ids the user may see: one of the account's stores, or all of them for an empty or unknown id. */
 function storesFor(ctx: ActionContext, organizeId: unknown): string[] {
-  const account = ctx.state.seed.stores.filter((s) => s.AccPackageId === ctx.user.AccPackageId).map((s) => s.OrganizeID)
+  const account = ctx.state.accountStoreIds(ctx.user)
   const wanted = text(organizeId)
   return account.includes(wanted) ? [wanted] : account
 }
@@ -188,11 +188,6 @@ function requireEditable(ctx: ActionContext, record: AnyRecord | undefined, stat
   if (text(record[stateKey]) !== REGISTERED) ctx.fail('只有已登记的单据可以修改')
   if (record.BillOperaStatus === 2) ctx.fail('单据正在审批中，不能修改')
   if (record.BillOperaStatus === 1) ctx.fail('单据已审批通过，不能修改')
-}
-
-/** The stores of the user's account. */
-function accountStores(ctx: ActionContext): string[] {
-  return ctx.state.seed.stores.filter((s) => s.AccPackageId === ctx.user.AccPackageId).map((s) => s.OrganizeID)
 }
 
 /** Fields of an add-on order that only the server sets: its state, stock-out and approval state. */
@@ -285,7 +280,7 @@ function saveAddOn(ctx: ActionContext, kind: AddOnKind): AnyRecord {
   const existing = id ? addOnOf(ctx, kind, id) : undefined
   if (id) requireEditable(ctx, existing, kind.stateName)
   const store = text(p[kind.store])
-  if (store && !accountStores(ctx).includes(store)) ctx.fail('门店不存在')
+  if (store && !ctx.state.accountStoreIds(ctx.user).includes(store)) ctx.fail('门店不存在')
   const lines = savedLines(ctx, p[kind.lines[0]], p[kind.removed])
   const { [kind.removed]: _removed, PreOrderBillStatus: _shown, ...sent } = p
   const fields = Object.fromEntries(Object.entries(sent).filter(([key]) => !(SERVER_STATE_FIELDS as readonly string[]).includes(key)))
