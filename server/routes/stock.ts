@@ -1,7 +1,7 @@
 // Vehicle stock: the stock cars of the account's stores from their three source tables (cars in
 // stock, lines of purchase stock-ins, lines of purchase orders), with their lock, damage, promotion
 // and allocation records; the stock list with its totals, one car's detail and the actions a user
-// may take on it, locking, unlocking, allocating and remarks.
+// may take on it, locking, unlocking, allocating (kept in step with the order by carHolds.ts) and remarks.
 //
 // Car ids are unique across the three tables, so a car id alone also finds a car. A purchase line
 // belongs to its own bill (`ZID`), one car per bill, so a bill id names one car as well.
