@@ -48,6 +48,14 @@ export interface RegisteredAction {
   handler: (ctx: ActionContext | PublicActionContext) => unknown
 }
 
+/**
+ * Ends the action unless the user is granted one of `rights` (route or action names): the server
+ * checks what the route gate asks, so a request sent past the app is refused as well.
+ */
+export function requireGrant(ctx: ActionContext, rights: readonly string[], refusal: string): void {
+  if (!rights.some((right) => ctx.user.grants.includes(right))) ctx.fail(refusal)
+}
+
 /** Thrown by `ctx.fail`; the dispatcher turns it into a failure envelope. */
 export class ActionFailure extends Error {}
 

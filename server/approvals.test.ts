@@ -153,13 +153,14 @@ describe('bill getters', () => {
 
   it('a resubmitted bill starts a new approval record', async () => {
     const app = buildServer()
-    await decide(app, DEMO_USERS.managerA, ['66035', '10'], 3, '请重新核价')
-    const submitted = await call(app, 'submitApproval', DEMO_USERS.consultantA, { ApprovalBillID: '66035', ApprovalType: '10' })
+    // 66031 was submitted by 张敏, who submits it again.
+    await decide(app, DEMO_USERS.managerA, ['66031', '10'], 3, '请重新核价')
+    const submitted = await call(app, 'submitApproval', DEMO_USERS.consultantA, { ApprovalBillID: '66031', ApprovalType: '10' })
     expect(submitted.Code).toBe('1')
-    const bill = await data(app, 'GetSellOrder', DEMO_USERS.managerA, { SellOrderID: '66035' })
+    const bill = await data(app, 'GetSellOrder', DEMO_USERS.managerA, { SellOrderID: '66031' })
     expect(bill.ApprovalProcessNodes).toHaveLength(1)
     expect(bill).toMatchObject({ ApprovalStatus: '待审核', CanApproval: '是' })
-    expect(approvalBills(app.demo.state).find((b) => b.ApprovalBillID === '66035')?.Status).toBe(2)
+    expect(approvalBills(app.demo.state).find((b) => b.ApprovalBillID === '66031')?.Status).toBe(2)
   })
 })
 

@@ -18,7 +18,7 @@ export interface BillSummary {
   /** One line naming the bill for the approval list. */
   Title: string
   OrganizeID: string
-  /** Staff `Id` of the consultant who submitted it. */
+  /** Staff `Id` the bill names as its consultant: its submitter while no submission is recorded. */
   LauncherId: string
 }
 

@@ -25,6 +25,47 @@ export function money(value: number): string {
   return (Math.round(value * 100) / 100).toFixed(2)
 }
 
+/** A plain decimal as the forms type it: digits, at most two decimals; no sign, exponent, hex or separators. */
+const MONEY_TEXT = /^\d{1,12}(\.\d{1,2})?$/
+
+/**
+ * A money amount as the app sends it (a decimal text or a number, never negative, at most two
+ * decimals): the text as sent (a number as its decimal text), '' for none, or undefined when the
+ * value is not an amount. Nothing is rounded or read leniently: "1,200.50" or "12abc" is refused
+ * rather than kept as 1.00 or 12.00.
+ */
+export function moneyInput(value: unknown): string | undefined {
+  if (value === undefined || value === null) return ''
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value) || value < 0 || value >= 1e12) return undefined
+    return Math.abs(value * 100 - Math.round(value * 100)) < 1e-6 ? String(value) : undefined
+  }
+  if (typeof value !== 'string') return undefined
+  const t = value.trim()
+  if (t === '') return ''
+  return MONEY_TEXT.test(t) ? t : undefined
+}
+
+export interface MoneyRules {
+  /** Who refuses (the action's `ctx.fail`). */
+  fail(msg: string): never
+}
+
+/**
+ * The amount of a money field, or a refusal naming the field: a negative amount is "…不能小于0",
+ * anything else that is no plain decimal is "…金额格式不正确". '' when the field is empty.
+ * `twoDecimals` gives the amount as a two-decimal text ("12" becomes "12.00").
+ */
+export function readMoney(rules: MoneyRules, value: unknown, label: string, twoDecimals = false): string {
+  const amount = moneyInput(value)
+  if (amount === undefined) {
+    const n = typeof value === 'number' ? value : Number(text(value))
+    if (Number.isFinite(n) && n < 0) return rules.fail(`${label || '价格'}不能小于0`)
+    return rules.fail(`${label}金额格式不正确，请填写不超过两位小数的金额`)
+  }
+  return twoDecimals && amount !== '' ? Number(amount).toFixed(2) : amount
+}
+
 /** The rows of the page that the request's `pageNumber` and `pageSize` name. */
 function pageRows<T>(rows: T[], params: Params): T[] {
   const size = whole(params.pageSize, 20, 5000)

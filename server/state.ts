@@ -29,6 +29,14 @@ export interface DemoAccount {
 /** The signed-in user as actions see it: the account without its hash, with its store. */
 export interface DemoUser extends Omit<DemoAccount, 'password'>, DemoStore {}
 
+/** The post of a store's managers: they decide its bills and may act for its consultants. */
+export const MANAGER_POST = '销售经理'
+
+/** Whether the user manages a store (the given one, or any). */
+export function isManager(user: DemoUser, organizeId?: string): boolean {
+  return user.PostName === MANAGER_POST && (organizeId === undefined || user.OrganizeID === organizeId)
+}
+
 export interface AppVersion {
   appVersion_android: string
   appVersion_ios: string
@@ -84,6 +92,11 @@ export class DemoState {
       this.slices.set(key, structuredClone(init(this.seed)))
     }
     return this.slices.get(key)
+  }
+
+  /** The ids of the stores of the user's account: the stores the user may work in. */
+  accountStoreIds(user: DemoUser): string[] {
+    return this.seed.stores.filter((s) => s.AccPackageId === user.AccPackageId).map((s) => s.OrganizeID)
   }
 
   store(organizeId: string): DemoStore | undefined {

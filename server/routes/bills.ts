@@ -2,10 +2,10 @@
 // buttons of one bill. Each dispatches to the module that owns the kind (server/bills.ts); a
 // submitted bill waits in the approval list for the managers of its store.
 import { defineActions, type ActionContext } from '../actions'
-import { billKind, type BillKind } from '../bills'
+import { billKind, type BillKind, type BillSummary } from '../bills'
+import { MANAGER_POST, isManager } from '../state'
 import { pendingApprovals } from './dashboard'
-
-const MANAGER_POST = '销售经理'
+import { approvalDecisions } from './approvals'
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
@@ -39,12 +39,33 @@ function approversOf(ctx: ActionContext, organizeId: string): string[] {
   return ctx.state.seed.accounts.filter((a) => a.OrganizeID === organizeId && a.PostName === MANAGER_POST).map((a) => a.Id)
 }
 
+/**
+ * Who submitted the bill last: the launcher of its waiting approval, else of the decision that
+ * ended its last round, else the one its record names.
+ */
+function submitterOf(ctx: ActionContext, kind: string, billId: string, summary: BillSummary): string {
+  const waiting = pendingApprovals(ctx.state).find((a) => a.ApprovalBillID === billId && String(a.ApprovalType) === kind)
+  if (waiting) return waiting.LauncherId
+  const ended = approvalDecisions(ctx.state).filter((d) => d.ApprovalBillID === billId && String(d.ApprovalType) === kind && d.Final).at(-1)
+  return ended?.LauncherId ?? summary.LauncherId
+}
+
+/** A submission is recalled, or a rejected bill submitted again, only by its submitter or a manager of its store. */
+function maySpeakForSubmitter(ctx: ActionContext, kind: string, billId: string, summary: BillSummary): boolean {
+  return isManager(ctx.user, summary.OrganizeID) || submitterOf(ctx, kind, billId, summary) === ctx.user.Id
+}
+
+function requireSubmitterOrManager(ctx: ActionContext, kind: string, billId: string, summary: BillSummary, refusal: string): void {
+  if (!maySpeakForSubmitter(ctx, kind, billId, summary)) ctx.fail(refusal)
+}
+
 defineActions({
   'DingDing/submitApproval': (ctx) => {
     const { kind, billId, definition, summary } = billOf(ctx, 'ApprovalBillID', 'ApprovalType')
     const status = definition.status(ctx, billId)
     if (status === 2) ctx.fail('单据已在审批中')
     if (status === 1) ctx.fail('单据已审批通过')
+    if (status === 3) requireSubmitterOrManager(ctx, kind, billId, summary, '只有提交人或本门店经理可以重新提交被驳回的单据')
     const waiting = pendingApprovals(ctx.state)
     const at = waiting.findIndex((a) => a.ApprovalBillID === billId && String(a.ApprovalType) === kind)
     if (at >= 0) waiting.splice(at, 1)
@@ -54,7 +75,8 @@ defineActions({
       BillCode: summary.BillCode,
       Title: summary.Title,
       OrganizeID: summary.OrganizeID,
-      LauncherId: summary.LauncherId || ctx.user.Id,
+      // The one who submits is the one who may recall it.
+      LauncherId: ctx.user.Id,
       ApproverIds: approversOf(ctx, summary.OrganizeID),
       LaunchTime: timeText(ctx.now()),
     })
@@ -62,8 +84,9 @@ defineActions({
     return ''
   },
   'DingDing/CancelApproval': (ctx) => {
-    const { kind, billId, definition } = billOf(ctx, 'ApprovalBillID', 'ApprovalType')
+    const { kind, billId, definition, summary } = billOf(ctx, 'ApprovalBillID', 'ApprovalType')
     if (definition.status(ctx, billId) !== 2) ctx.fail('单据不在审批中')
+    requireSubmitterOrManager(ctx, kind, billId, summary, '只有提交人或本门店经理可以撤销审批')
     const waiting = pendingApprovals(ctx.state)
     const at = waiting.findIndex((a) => a.ApprovalBillID === billId && String(a.ApprovalType) === kind)
     if (at >= 0) waiting.splice(at, 1)
@@ -75,8 +98,12 @@ defineActions({
     const status = definition.status(ctx, billId)
     return { Status: status === 2 ? 1 : 0, BillOperaStatus: status }
   },
+  // A page offers no recall, nor a new submission of a rejected bill, that the server would refuse.
   'DingDing/GetApprovalButtonStat': (ctx) => {
-    const { billId, definition } = billOf(ctx, 'BillID', 'ApprovalBillType')
-    return { Buttons: definition.buttons ? definition.buttons(ctx, billId) : [] }
+    const { kind, billId, definition, summary } = billOf(ctx, 'BillID', 'ApprovalBillType')
+    const buttons = definition.buttons ? definition.buttons(ctx, billId) : []
+    if (maySpeakForSubmitter(ctx, kind, billId, summary)) return { Buttons: buttons }
+    const rejected = definition.status(ctx, billId) === 3
+    return { Buttons: buttons.filter((b) => b.value !== 'cxsp' && !(rejected && b.value === 'tjsp')) }
   },
 })

@@ -137,10 +137,36 @@ describe('saving a booking order', () => {
   })
 })
 
+describe('money on a booking order', () => {
+  it.each(['-50000', '12abc', 'NaN', '1e400'])('refuses the bare-car price %s and keeps nothing', async (price) => {
+    const app = buildServer()
+    const count = bookingOrders(app.demo.state).length
+    const answer = await call(app, 'DingDing3/AddUpdateAdvanceOrder', {}, undefined, newOrderForm({ CarTransactionPrice: price }))
+    expect(answer).toMatchObject({ Code: '0', Msg: price.startsWith('-') ? '裸车价不能小于0' : '裸车价金额格式不正确，请填写不超过两位小数的金额' })
+    expect(bookingOrders(app.demo.state)).toHaveLength(count)
+  })
+
+  it('refuses a bad amount on an edit and leaves the order as it was', async () => {
+    const app = buildServer()
+    const order = orderIn(app, 1, 0)
+    const before = structuredClone(order)
+    expect((await call(app, 'DingDing3/AddUpdateAdvanceOrder', {}, undefined, newOrderForm({ ID: order.ID, Deposit: '1,000.00' }))).Msg).toBe('车辆订金金额格式不正确，请填写不超过两位小数的金额')
+    expect(order).toEqual(before)
+  })
+
+  it('keeps the amounts as the form sends them', async () => {
+    const app = buildServer()
+    const saved = await data(app, 'DingDing3/AddUpdateAdvanceOrder', {}, undefined, newOrderForm({ CarTransactionPrice: '185000.00', Deposit: '500', ColorPrice: 1500, AgencyPrice: '12.5' }))
+    expect(bookingOrders(app.demo.state).find((o) => o.ID === saved.id)).toMatchObject({ CarTransactionPrice: '185000.00', Deposit: '500', ColorPrice: '1500', AgencyPrice: '12.5' })
+  })
+})
+
 describe('the action buttons per state and per user', () => {
   it.each([
     { state: 1, approval: 0, user: DEMO_USERS.consultantA, expected: ['tjsp', 'xg', 'qx'] },
-    { state: 1, approval: 3, user: DEMO_USERS.consultantA, expected: ['tjsp', 'xg', 'qx'] },
+    // A rejected order another consultant submitted: only its submitter or the manager submits it again.
+    { state: 1, approval: 3, user: DEMO_USERS.consultantA, expected: ['xg', 'qx'] },
+    { state: 1, approval: 3, user: DEMO_USERS.managerA, expected: ['tjsp', 'xg', 'qx'] },
     { state: 1, approval: 2, user: DEMO_USERS.consultantA, expected: ['cxsp'] },
     { state: 10, approval: 1, user: DEMO_USERS.consultantA, expected: ['yj', 'pc', 'td'] },
     { state: 6, approval: 1, user: DEMO_USERS.consultantA, expected: ['cxyj', 'pc', 'td'] },
@@ -199,7 +225,8 @@ describe('actions that move an order on', () => {
   it('unsubscribes with the user’s own store and cancels with the reason', async () => {
     const app = buildServer()
     const approved = orderIn(app, 1, 1)
-    expect((await call(app, 'DingDing/UnSubScribeSaleAdvanceOrder', { PreOrderID: approved.ID, OrganizeID: '1002' })).Msg).toBe('只能退订本门店的订单')
+    // A user of the other store is refused even when naming the order's own store.
+    expect((await call(app, 'DingDing/UnSubScribeSaleAdvanceOrder', { PreOrderID: approved.ID, OrganizeID: '1001' }, DEMO_USERS.consultantB)).Msg).toBe('只能退订本门店的订单')
     await data(app, 'DingDing/UnSubScribeSaleAdvanceOrder', { PreOrderID: approved.ID, OrganizeID: '1001' })
     expect(approved.OrderType).toBe(2)
     const open = orderIn(app, 1, 0)

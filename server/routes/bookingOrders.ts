@@ -3,13 +3,13 @@
 // line editors choose from. Booking orders are bill kind "3" of the approval flow. Other modules
 // (deals, approvals, insurance, mortgage, trade-ins, stock) read and change orders through
 // `bookingOrders(state)`.
-import { defineActions, type ActionContext, type Params } from '../actions'
+import { defineActions, requireGrant, type ActionContext, type Params } from '../actions'
 import { registerBillKind, type ActionButtonRecord, type BillOperaStatus } from '../bills'
 import { defineState } from '../state'
 import seed from '../seed/bookingOrders.json'
-import places from '../seed/lookups.json'
-import { contains, page, text } from '../params'
-import { allocateCar, releaseAllocation, stockCars, type StockCarRecord } from './stock'
+import { contains, page, readMoney, text } from '../params'
+import { stockCars } from './stock'
+import { allocateCar, allocatedCarOf, releaseAllocation, releaseOrderCars } from './carHolds'
 
 /** `OrderType`: the state of a booking order. 5 is a completed order (a deal). */
 export type OrderType = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 10
@@ -269,7 +269,7 @@ export function salePreOrderRow(order: BookingOrder) {
 }
 
 function accountStoreIds(ctx: ActionContext): string[] {
-  return ctx.state.seed.stores.filter((s) => s.AccPackageId === ctx.user.AccPackageId).map((s) => s.OrganizeID)
+  return ctx.state.accountStoreIds(ctx.user)
 }
 
 /** The order of that id, when it belongs to a store of the user's account. */
@@ -371,6 +371,20 @@ const EDITABLE = [
   'FacInstallAmount', 'JRemarks',
 ] as const
 
+/** The money fields of the form, by their labels on it. */
+const MONEY_FIELDS: Partial<Record<(typeof EDITABLE)[number], string>> = {
+  CarStandardPrice: '销售基价',
+  MSRFacPrice: '厂家优惠后指导价',
+  ColorPrice: '颜色加价',
+  CarTransactionPrice: '裸车价',
+  Deposit: '车辆订金',
+  PreChargeAmount: '预收款',
+  AccesInstalPrice: '精品加装',
+  AgencyPrice: '代办服务',
+  OtherIncomePrice: '其它服务',
+  FacInstallAmount: '厂家选装',
+}
+
 const REQUIRED: readonly (keyof BookingOrder)[] = ['CusName', 'CusPhone', 'CarModelsId', 'DistributionChannel', 'CarTransactionPrice', 'SaleConsultantName']
 
 let lineSeq = 800000
@@ -426,9 +440,13 @@ function newOrder(ctx: ActionContext, store: string): BookingOrder {
   }
 }
 
-function applyForm(order: BookingOrder, p: Params, now: Date): void {
+function applyForm(ctx: ActionContext, order: BookingOrder, p: Params, now: Date): void {
   const target = order as unknown as Record<string, unknown>
-  for (const key of EDITABLE) if (key in p) target[key] = text(p[key])
+  for (const key of EDITABLE) {
+    if (!(key in p)) continue
+    const label = MONEY_FIELDS[key]
+    target[key] = label ? readMoney(ctx, p[key], label) : text(p[key])
+  }
   order.CustomerID = order.ContactId
   order.Remarks = text(p.ZRemarks ?? p.Remarks)
   order.AccesInstallationList = savedLines(p.AccesInstallationList, 'TheID')
@@ -466,31 +484,6 @@ function matchesList(order: BookingOrder, p: Params, stores: string[]): boolean 
   return [order.SaleOderCode, order.CusName, order.CusPhone].some((f) => contains(f, name))
 }
 
-const warehouses: { ID: string; Name: string }[] = places.warehouses
-
-/** The allocated car as the order's panel "配车信息" shows it. */
-function allocationPanel(order: BookingOrder, car: StockCarRecord): OrderCar {
-  return {
-    FrameNumber: car.FrameNumber,
-    EngineNumber: car.EngineNumber,
-    PlateNumber: '',
-    BrandName: order.Brand,
-    CarX: order.Series,
-    ModelName: order.CarModel,
-    CarStyleName: order.StyleName,
-    CarDisposeName: order.PurchaseDisposeName,
-    BodyColorName: order.BodyColor,
-    CarStatusName: '已配车',
-    StoreName: warehouses.find((w) => w.ID === car.StoreId)?.Name ?? '',
-    SupplierName: '厂家直供',
-    LocName: '',
-    ImportCard: '',
-    QualifiedCard: car.QualifiedCard,
-    CommodityCard: '',
-    CarInStorID: car.ID,
-  }
-}
-
 function catalogueRows(rows: Line[], keyword: string, fields: string[]): Line[] {
   return rows.filter((r) => fields.some((f) => contains(r[f], keyword))).map((r) => structuredClone(r))
 }
@@ -509,6 +502,7 @@ defineActions({
   'DingDing3/GetSaleAdvanceOrderInfo': (ctx) => ({ list: [orderDetail(orderOrFail(ctx, ctx.params.bookorderID))] }),
 
   'DingDing3/AddUpdateAdvanceOrder': (ctx) => {
+    requireGrant(ctx, ['addBook'], '没有销售预订权限')
     const p = ctx.params
     const store = text(p.OrganizeId)
     if (!accountStoreIds(ctx).includes(store)) return ctx.fail('门店不存在')
@@ -521,7 +515,7 @@ defineActions({
       order = newOrder(ctx, store)
     }
     const draft = structuredClone(order)
-    applyForm(draft, p, ctx.now())
+    applyForm(ctx, draft, p, ctx.now())
     const missing = REQUIRED.find((k) => text(draft[k]) === '')
     if (missing) return ctx.fail('*为必填字段，请填写完整再提交')
     if (id) Object.assign(order, draft)
@@ -531,11 +525,12 @@ defineActions({
 
   'DingDing3/GetPreChargeList': (ctx) => ({ list: structuredClone(orderOrFail(ctx, ctx.params.PreOrderID).PreChargeList) }),
 
-  // Unsubscribing names the user's own store, which must be the order's.
+  // Only the order's own store unsubscribes it: the user's store, not the one the request names.
   'DingDing/UnSubScribeSaleAdvanceOrder': (ctx) => {
     const order = orderOrFail(ctx, ctx.params.PreOrderID)
-    if (text(ctx.params.OrganizeID) !== order.OrganizeId) return ctx.fail('只能退订本门店的订单')
+    if (order.OrganizeId !== ctx.user.OrganizeID) return ctx.fail('只能退订本门店的订单')
     requireAction(ctx, order, 'td')
+    releaseOrderCars(ctx.state, order)
     order.OrderType = 2
     return ''
   },
@@ -543,6 +538,7 @@ defineActions({
   'DingDing3/CancelSaleAdvanceOrder': (ctx) => {
     const order = orderOrFail(ctx, ctx.params.PreOrderID)
     requireAction(ctx, order, 'qx')
+    releaseOrderCars(ctx.state, order)
     order.OrderType = 0
     order.CancelRemarks = text(ctx.params.Remarks)
     return ''
@@ -573,45 +569,27 @@ defineActions({
     return ''
   },
 
-  // A second car for an order that has one only when `IsNeed` says so; its old car goes back to stock.
+  // A second car for an order that has one only when `IsNeed` says so; its old car goes back to
+  // stock, and so does a car locked for it.
   'DingDing/InterchangeCar': (ctx) => {
     const order = orderOrFail(ctx, ctx.params.Id)
     requireAction(ctx, order, 'pc')
-    if (order.IsMatch && text(ctx.params.IsNeed) !== '1') return ctx.fail('该订单已配车')
+    const allocated = allocatedCarOf(ctx.state, order.ID)
+    if ((order.IsMatch || allocated) && text(ctx.params.IsNeed) !== '1') return ctx.fail('该订单已配车')
     const carId = text(ctx.params.CarId)
     if (!carId) return ctx.fail('请选择配车信息')
-    const cars = stockCars(ctx.state)
-    const car = cars.find((c) => c.ID === carId && c.OrganizeId === order.OrganizeId)
+    const car = stockCars(ctx.state).find((c) => c.ID === carId && c.OrganizeId === order.OrganizeId)
     if (!car) return ctx.fail('未找到该车辆')
     if (car.match && car.match.SellOrderID !== order.ID) return ctx.fail('该车辆已配车')
     if (car.lock && car.lock.PreOrderID !== order.ID) return ctx.fail('该车辆已锁定给其他客户')
-    releaseAllocation(cars, order.ID)
-    allocateCar(car, { SellOrderID: order.ID, PreOrder: order.SaleOderCode, CusName: order.CusName })
-    order.MatchCarInfo = [allocationPanel(order, car)]
-    order.IsMatch = 1
-    order.IsLock = 0
-    order.LockCarInfo = []
-    order.CarID = car.ID
-    order.CarInStorID = car.ID
-    order.FrameNumber = car.FrameNumber
-    if (order.OrderType !== 8) {
-      order.StateBeforeMatch = order.OrderType
-      order.OrderType = 8
-    }
+    allocateCar(ctx.state, car, order)
     return ''
   },
 
   'DingDing/TerminationCar': (ctx) => {
     const order = orderOrFail(ctx, ctx.params.Id)
     requireAction(ctx, order, 'cxpc')
-    releaseAllocation(stockCars(ctx.state), order.ID)
-    order.IsMatch = 0
-    order.MatchCarInfo = []
-    order.CarID = ''
-    order.FrameNumber = ''
-    order.CarInStorID = ''
-    order.OrderType = order.StateBeforeMatch ?? 1
-    delete order.StateBeforeMatch
+    releaseAllocation(ctx.state, order)
     return ''
   },
 

@@ -6,14 +6,13 @@
 // "today's tasks" are always today's. A consultant sees the customers assigned to them and the pool
 // of their store; a manager sees every customer of the store and may assign, delete and set targets.
 import { defineActions, type ActionContext, type Params } from '../actions'
-import { defineState, type DemoState, type DemoUser } from '../state'
+import { defineState, isManager, type DemoState, type DemoUser } from '../state'
 import seed from '../seed/crm.json'
 import places from '../seed/lookups.json'
 import { customers as dealershipCustomers } from './lookups'
 import { text, whole } from '../params'
 import { dateText } from './dates'
 
-const MANAGER_POST = '销售经理'
 const DAY_MS = 24 * 60 * 60 * 1000
 
 export const STAGES = ['线索客户', '意向客户', '签约客户', '成交客户', '释放客户'] as const
@@ -267,10 +266,6 @@ function page<T>(rows: T[], params: Params, sizeKey = 'pageSize', numberKey = 'p
 
 // ---------------------------------------------------------------------------------------------
 // Who sees what
-
-function isManager(user: DemoUser): boolean {
-  return user.PostName === MANAGER_POST
-}
 
 function sees(user: DemoUser, c: CrmCustomer): boolean {
   if (c.OrganizeId !== user.OrganizeID) return false

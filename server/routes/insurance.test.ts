@@ -112,6 +112,30 @@ describe('saving a policy', () => {
   })
 })
 
+describe('money on a policy', () => {
+  const line = (over: Record<string, unknown>) => ({ ID: -1, InsureClsName: '车上人员责任险', insureTypeName: '商业险', ReceivableAoumt: '300.00', InsuredSum: '10000.00', Discount: '100.00', ActualAoumt: '300.00', ...over })
+
+  it.each([
+    [{ ReceivableAoumt: '1,200.50' }, '险种保费金额格式不正确，请填写不超过两位小数的金额'],
+    [{ InsuredSum: '12abc' }, '险种投保额金额格式不正确，请填写不超过两位小数的金额'],
+    [{ ActualAoumt: '-1' }, '险种应收不能小于0'],
+  ])('refuses a line with %j and saves nothing', async (over, msg) => {
+    const app = buildServer()
+    const before = (await data(app, 'DingDing/GetInsurList', ALL)).rows
+    expect(await post(app, 'DingDing/SaveInsur', newPolicy({ insurDetails: [line(over)] }))).toMatchObject({ Code: '0', Msg: msg })
+    expect((await data(app, 'DingDing/GetInsurList', ALL)).rows).toBe(before)
+  })
+
+  it('keeps line amounts in two decimals, an unpriced line at 0.00', async () => {
+    const app = buildServer()
+    const saved = (await post(app, 'DingDing/SaveInsur', newPolicy({ insurDetails: [line({ ReceivableAoumt: '1200.5', InsuredSum: 10000, Discount: '', ActualAoumt: '1200.50' })] }))).Data
+    const detail = await data(app, 'DingDing/GetInsurDetail', { insurID: saved.insurID })
+    expect(JSON.stringify(detail)).toContain('"ReceivableAoumt":"1200.50"')
+    expect(JSON.stringify(detail)).toContain('"InsuredSum":"10000.00"')
+    expect(JSON.stringify(detail)).toContain('"Discount":"0.00"')
+  })
+})
+
 describe('surrender', () => {
   it('turns a completed policy into 已退保 once and refuses any other state', async () => {
     const app = buildServer()

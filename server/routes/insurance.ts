@@ -7,7 +7,7 @@ import { defineState, type DemoStore } from '../state'
 import seed from '../seed/insurance.json'
 import { bookingOrders, salePreOrderRow } from './bookingOrders'
 import { customers } from './lookups'
-import { contains, page, text } from '../params'
+import { contains, page, readMoney, text } from '../params'
 
 type Row = Record<string, unknown>
 
@@ -181,6 +181,11 @@ function historyOf(ctx: ActionContext, customerId: string, except = ''): Row[] {
     )
 }
 
+/** A line's amount in two decimals; a line not yet priced holds "0.00". */
+function lineMoney(ctx: ActionContext, value: unknown, label: string): string {
+  return readMoney(ctx, value, `险种${label}`, true) || '0.00'
+}
+
 /** The lines of a save: known lines keep their ids, new ones (id -1 or none) get one. */
 function savedLines(ctx: ActionContext, value: unknown): InsuranceLine[] {
   const counter = counters(ctx.state)
@@ -192,10 +197,10 @@ function savedLines(ctx: ActionContext, value: unknown): InsuranceLine[] {
       ID: id === '' || id === '-1' ? String(++counter.line) : id,
       InsureClsName: text(line.InsureClsName),
       insureTypeName: text(line.insureTypeName),
-      ReceivableAoumt: money(line.ReceivableAoumt),
-      InsuredSum: money(line.InsuredSum),
-      Discount: money(line.Discount),
-      ActualAoumt: money(line.ActualAoumt),
+      ReceivableAoumt: lineMoney(ctx, line.ReceivableAoumt, '保费'),
+      InsuredSum: lineMoney(ctx, line.InsuredSum, '投保额'),
+      Discount: lineMoney(ctx, line.Discount, '折扣'),
+      ActualAoumt: lineMoney(ctx, line.ActualAoumt, '应收'),
     }
   })
 }

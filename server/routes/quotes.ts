@@ -1,7 +1,7 @@
 // The quotation centre: brands with their series, the models of a series with their quotes, and
 // saving one model's quote. Its actions live under "home" (also spelt "Home").
 import { defineActions } from '../actions'
-import { defineState } from '../state'
+import { defineState, isManager } from '../state'
 import catalogue from '../seed/lookups-catalogue.json'
 import seed from '../seed/stock.json'
 import { page, text } from '../params'
@@ -48,7 +48,9 @@ defineActions({
     }
   },
 
+  // Prices are the managers' to set.
   'home/SetQuote': (ctx) => {
+    if (!isManager(ctx.user)) return ctx.fail('只有销售经理可以设置报价')
     const id = text(ctx.params.CarModelsId)
     if (!catalogue.models.some((m) => m.Id === id)) return ctx.fail('车型不存在')
     const quote: Quote = {

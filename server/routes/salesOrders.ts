@@ -96,7 +96,7 @@ function sellOrderDetail(order: BookingOrder): Record<string, unknown> {
 defineActions({
   'DingDing/GetSellOrderDetail': (ctx) => {
     const id = text(ctx.params.SellOrderID)
-    const stores = ctx.state.seed.stores.filter((s) => s.AccPackageId === ctx.user.AccPackageId).map((s) => s.OrganizeID)
+    const stores = ctx.state.accountStoreIds(ctx.user)
     const order = id ? bookingOrders(ctx.state).find((o) => o.SellID === id && stores.includes(o.OrganizeId)) : undefined
     if (!order) return ctx.fail('销售单不存在')
     return sellOrderDetail(order)

@@ -1,17 +1,18 @@
 // Vehicle stock: the stock cars of the account's stores from their three source tables (cars in
 // stock, lines of purchase stock-ins, lines of purchase orders), with their lock, damage, promotion
 // and allocation records; the stock list with its totals, one car's detail and the actions a user
-// may take on it, locking, unlocking, allocating and remarks.
+// may take on it, locking, unlocking, allocating (kept in step with the order by carHolds.ts) and remarks.
 //
 // Car ids are unique across the three tables, so a car id alone also finds a car. A purchase line
 // belongs to its own bill (`ZID`), one car per bill, so a bill id names one car as well.
-import { defineActions, type ActionContext, type Params } from '../actions'
-import { defineState, type DemoUser } from '../state'
+import { defineActions, requireGrant, type ActionContext, type Params } from '../actions'
+import { defineState, isManager, type DemoUser } from '../state'
 import places from '../seed/lookups.json'
 import catalogue from '../seed/lookups-catalogue.json'
 import seed from '../seed/stock.json'
 import { page } from '../params'
 import { bookingOrders, salePreOrderRow } from './bookingOrders'
+import { allocateCar, allocatedCarOf, isOrderOpen, lockCar, unlockCar } from './carHolds'
 
 export type StockTable = 'CarInStorState' | 'CarPurchaseOrder' | 'CarPurchaseStore'
 
@@ -109,19 +110,6 @@ export const CAR_TYPE_BY_TABLE: Record<StockTable, string> = {
 
 const TABLE_BY_CAR_TYPE: Record<string, StockTable> = { 1: 'CarPurchaseOrder', 2: 'CarPurchaseStore', 3: 'CarInStorState' }
 
-/** Allocates a car to a booking order; its lock, whoever it was for, ends. */
-export function allocateCar(car: StockCarRecord, order: StockAllocation): void {
-  car.match = { ...order }
-  delete car.lock
-}
-
-/** Ends the allocation of the car allocated to the booking order, if any; returns that car. */
-export function releaseAllocation(cars: StockCarRecord[], orderId: string): StockCarRecord | undefined {
-  const car = cars.find((c) => c.match?.SellOrderID === orderId)
-  if (car) delete car.match
-  return car
-}
-
 // ---------------------------------------------------------------------------------------------
 // Reading the request
 
@@ -138,7 +126,7 @@ function list(value: unknown): string[] {
 }
 
 function accountStoreIds(user: DemoUser, ctx: ActionContext): string[] {
-  return ctx.state.seed.stores.filter((s) => s.AccPackageId === user.AccPackageId).map((s) => s.OrganizeID)
+  return ctx.state.accountStoreIds(user)
 }
 
 const regions: Record<string, string> = places.storeRegions
@@ -146,7 +134,7 @@ const warehouses = places.warehouses
 const series = catalogue.series
 const brands = catalogue.brands
 
-interface Names {
+export interface Names {
   BrandID: string
   Brand: string
   SeriesID: string
@@ -157,7 +145,8 @@ interface Names {
   BodyColor: string
 }
 
-function namesOf(car: StockCarRecord): Names {
+/** The catalogue names of the car's vehicle. */
+export function carNames(car: StockCarRecord): Names {
   const model = catalogue.models.find((m) => m.Id === car.ModelId)
   const ser = series.find((s) => s.ID === model?.seriesId)
   const brand = brands.find((b) => b.ID === ser?.BrandID)
@@ -184,7 +173,7 @@ function warehouseName(id: string): string {
 const flag = (on: boolean): string => (on ? '1' : '0')
 
 function listRow(ctx: ActionContext, car: StockCarRecord): Record<string, string> {
-  const names = namesOf(car)
+  const names = carNames(car)
   return {
     ID: car.ID,
     tbName: car.tbName,
@@ -241,7 +230,7 @@ function matching(ctx: ActionContext, p: Params): StockCarRecord[] {
     if (statFlag && car.StatFlag !== statFlag) return false
     if (statuses.length > 0 && !statuses.some((code) => CAR_STATUS_TESTS[code]?.(car))) return false
     if (frame && !car.FrameNumber.toUpperCase().includes(frame)) return false
-    const names = namesOf(car)
+    const names = carNames(car)
     return wanted.every(([key, value]) => value === '' || (key in names ? names[key as keyof Names] : car[key as keyof StockCarRecord]) === value)
   })
 }
@@ -279,7 +268,7 @@ function carByType(ctx: ActionContext, type: string, id: string, lineId = ''): S
 }
 
 function detail(ctx: ActionContext, car: StockCarRecord): Record<string, unknown> {
-  const names = namesOf(car)
+  const names = carNames(car)
   const inStock = car.tbName === 'CarInStorState'
   const lock = car.lock
   const answer: Record<string, unknown> = {
@@ -332,8 +321,6 @@ function detail(ctx: ActionContext, car: StockCarRecord): Record<string, unknown
 // ---------------------------------------------------------------------------------------------
 // Rights and booking orders
 
-const MANAGER_POST = '销售经理'
-
 function granted(user: DemoUser, right: string): boolean {
   return user.grants.includes(right)
 }
@@ -353,7 +340,7 @@ function buttonsFor(ctx: ActionContext, car: StockCarRecord): { text: string; va
 }
 
 function mayUnlock(user: DemoUser, lock: StockLock): boolean {
-  return user.PostName === MANAGER_POST || lock.SalesconsultantID === user.Id
+  return isManager(user) || lock.SalesconsultantID === user.Id
 }
 
 interface OpenOrder {
@@ -366,8 +353,9 @@ interface OpenOrder {
   OrganizeId: string
 }
 
+/** The open booking orders (a cancelled, unsubscribed or completed one takes no car). */
 function orderRows(ctx: ActionContext) {
-  return bookingOrders(ctx.state).map(salePreOrderRow)
+  return bookingOrders(ctx.state).filter(isOrderOpen).map(salePreOrderRow)
 }
 
 /** Booking orders of a store still waiting for a car: none allocated, none locked. */
@@ -417,12 +405,15 @@ function staffName(id: string): string {
 }
 
 const REMARK_LIMIT = 500
+const NO_STOCK_RIGHT = '没有车辆查询权限'
 
 // ---------------------------------------------------------------------------------------------
 // Actions
 
 defineActions({
+  // Stock is read by the stock inquiry and by the car chooser of an order's allocation.
   'DingDing/GetStorCarsList': (ctx) => {
+    requireGrant(ctx, ['inventoryInquiry', 'peiche'], NO_STOCK_RIGHT)
     const cars = matching(ctx, ctx.params)
     // The server answers no data at all when nothing matches.
     if (cars.length === 0) return null
@@ -430,7 +421,10 @@ defineActions({
     return { list: one.list.map((car) => listRow(ctx, car)), rows: one.rows, AnalysisData: totals(cars) }
   },
 
-  'DingDing/GetStorCarDetail': (ctx) => detail(ctx, carOrFail(ctx, text(ctx.params.TabName), text(ctx.params.ID))),
+  'DingDing/GetStorCarDetail': (ctx) => {
+    requireGrant(ctx, ['inventoryInquiry'], NO_STOCK_RIGHT)
+    return detail(ctx, carOrFail(ctx, text(ctx.params.TabName), text(ctx.params.ID)))
+  },
 
   'DingDing/GetLockMatchAuthority': (ctx) => {
     const car = findCar(ctx, text(ctx.params.tbName), text(ctx.params.CarID))
@@ -450,7 +444,7 @@ defineActions({
     lockPeriod(ctx, start, end)
     const remarks = text(info.Remarks)
     if (remarks.length > REMARK_LIMIT) ctx.fail(`锁车备注不能超过${REMARK_LIMIT}字`)
-    car.lock = {
+    lockCar(ctx.state, car, {
       PreOrderID: order.ID,
       PreOrderCode: order.SaleOderCode,
       ContractNumber: nextContract(ctx),
@@ -464,7 +458,7 @@ defineActions({
       DistributionChannel: '',
       DistributionChannelName: '',
       CarDeposit: '',
-    }
+    })
     return ''
   },
 
@@ -484,7 +478,7 @@ defineActions({
     const remarks = text(p.Remarks)
     if (remarks.length > REMARK_LIMIT) ctx.fail(`锁车备注不能超过${REMARK_LIMIT}字`)
     const contract = nextContract(ctx)
-    car.lock = {
+    lockCar(ctx.state, car, {
       PreOrderID: `L${contract.slice(6)}`,
       PreOrderCode: '',
       ContractNumber: contract,
@@ -498,7 +492,7 @@ defineActions({
       DistributionChannel: text(p.DistributionChannel),
       DistributionChannelName: text(p.DistributionChannelName),
       CarDeposit: text(p.CarDeposit),
-    }
+    })
     return ''
   },
 
@@ -509,7 +503,7 @@ defineActions({
     if (car.OrganizeId !== ctx.user.OrganizeID || !granted(ctx.user, 'lockCar') || !mayUnlock(ctx.user, car.lock)) {
       return ctx.fail('没有解锁权限')
     }
-    delete car.lock
+    unlockCar(ctx.state, car)
     return ''
   },
 
@@ -562,11 +556,14 @@ defineActions({
     if (car.match) ctx.fail('该车辆已配车')
     const lockedForOther = car.lock !== undefined && car.lock.PreOrderID !== orderId
     if (lockedForOther && text(p.IsNeed) !== '1') ctx.fail('该车辆已锁定给其他客户')
+    // The order the car is locked for takes it; any other order must be waiting for a car.
     const order =
       car.lock?.PreOrderID === orderId
-        ? { ID: orderId, SaleOderCode: car.lock.PreOrderCode, CusName: car.lock.Contacts }
-        : orderOrFail(ctx, orderId)
-    allocateCar(car, { SellOrderID: order.ID, PreOrder: order.SaleOderCode, CusName: order.CusName })
+        ? bookingOrders(ctx.state).find((o) => o.ID === orderId && isOrderOpen(o) && accountStoreIds(ctx.user, ctx).includes(o.OrganizeId))
+        : bookingOrders(ctx.state).find((o) => o.ID === orderOrFail(ctx, orderId).ID)
+    if (!order) return ctx.fail('预订单不存在或已配车')
+    if (order.IsMatch || allocatedCarOf(ctx.state, order.ID)) return ctx.fail('该订单已配车')
+    allocateCar(ctx.state, car, order)
     return ''
   },
 })

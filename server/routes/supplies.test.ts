@@ -29,14 +29,14 @@ async function ok(answer: Promise<Answer>): Promise<any> { // eslint-disable-lin
   return body.Data
 }
 
-describe('sales out of stock', () => {
-  async function materialInStock() {
-    const page = await ok(get('WeiXiu/GetMaterialList', { OrganizeID: '1001', Name: '', Type: '', haveStock: true, pageNumber: 1, pageSize: 50 }))
-    const row = page.list.find((m: { Number: number }) => m.Number >= 2)
-    const places = (await ok(get('Repair/GetStorage', { MaterialId: row.MaterialId, OrganizeId: '1001' }))).rows
-    return { row, place: places.find((p: { Number: number }) => p.Number >= 2) }
-  }
+async function materialInStock() {
+  const page = await ok(get('WeiXiu/GetMaterialList', { OrganizeID: '1001', Name: '', Type: '', haveStock: true, pageNumber: 1, pageSize: 50 }))
+  const row = page.list.find((m: { Number: number }) => m.Number >= 2)
+  const places = (await ok(get('Repair/GetStorage', { MaterialId: row.MaterialId, OrganizeId: '1001' }))).rows
+  return { row, place: places.find((p: { Number: number }) => p.Number >= 2) }
+}
 
+describe('sales out of stock', () => {
   it('a saved bill lowers the stock of its location; deleting it puts the stock back', async () => {
     const { row, place } = await materialInStock()
     const line = { ...row, StoreId: place.StoreId, StorageId: place.StorageId, OutNumber: 2, Discount: '90.00' }
@@ -105,6 +105,61 @@ describe('sales out of stock', () => {
   })
 })
 
+describe('a sales-out change that fails changes nothing', () => {
+  const stockAt = async (material: string, store: string, storage: string, login: string = DEMO_USERS.consultantA) =>
+    ((await ok(get('Repair/GetStorage', { MaterialId: material, OrganizeId: store }, login))).rows as { StorageId: string; Number: number }[]).find((p) => p.StorageId === storage)?.Number
+
+  it('a bill whose second line has no location to go back to is not deleted, and the first line\'s stock stays', async () => {
+    // Bill 95047 of 江北店: 氛围灯 from 2号架 (20 in stock), then 镀晶套装, which has no location at all.
+    expect(await stockAt('8128', '1002', '2122', DEMO_USERS.consultantB)).toBe(20)
+    for (let attempt = 0; attempt < 5; attempt++) {
+      expect((await get('weixiu/DeleteSaleOut', { Id: '95047' }, DEMO_USERS.consultantB)).Msg).toBe('镀晶套装没有可出库的库位')
+    }
+    expect(await stockAt('8128', '1002', '2122', DEMO_USERS.consultantB)).toBe(20)
+    const bills = await ok(get('WeiXiu/GetSuppliesSalesOutList', { organizeId: '1002', billState: '', keywords: 'CK2025070047', pageNumber: 1, pageSize: 20 }, DEMO_USERS.consultantB))
+    expect(bills.list.map((b: { ID: string }) => b.ID)).toEqual(['95047'])
+  })
+
+  it('two lines of one material share what the supplies sales order allows of it', async () => {
+    // Order 9303 allows 2 of material 8111, which has 8 at the line's location.
+    const line = (await ok(get('WeiXiu/GetSaleData', { Id: '9303' }))).list.find((l: { MaterialId: string }) => l.MaterialId === '8111')
+    expect(line).toMatchObject({ KOutNumber: 2, Number: 8 })
+    const bill = (lines: unknown[]) => ({ SaleId: '9303', SaleCode: 'x', userId: '3107', OrganizeId: '1001', MaterialData: lines })
+    const twice = await post('WeiXiu/AddSuppliesSalesOut', bill([{ ...line, OutNumber: 2 }, { ...line, OutNumber: 2 }]))
+    expect(String(twice.Msg)).toContain('超过用品销售单的可出库数量')
+    expect(await stockAt('8111', '1001', line.StorageId)).toBe(8)
+    expect((await ok(get('WeiXiu/GetSaleData', { Id: '9303' }))).list.find((l: { MaterialId: string }) => l.MaterialId === '8111').KOutNumber).toBe(2)
+
+    await ok(post('WeiXiu/AddSuppliesSalesOut', bill([{ ...line, OutNumber: 1 }, { ...line, OutNumber: 1 }])))
+    expect(await stockAt('8111', '1001', line.StorageId)).toBe(6)
+    expect((await ok(get('WeiXiu/GetSaleData', { Id: '9303' }))).list.some((l: { MaterialId: string }) => l.MaterialId === '8111')).toBe(false)
+  })
+
+  it.each([
+    ['a negative unit price', { UnitPrice: '-5.00' }, '的单价不能小于0'],
+    ['a unit price that is no amount', { UnitPrice: '12abc' }, '的单价金额格式不正确，请填写不超过两位小数的金额'],
+    ['a discount of 1000%', { Discount: '1000' }, '的折扣不能超过100%'],
+    ['a discount of -100%', { Discount: '-100' }, '的折扣不能小于0'],
+  ])('refuses %s and keeps the stock', async (_name, change, message) => {
+    const { row, place } = await materialInStock()
+    const line = { ...row, StorageId: place.StorageId, OutNumber: 1, Discount: '90.00', ...change }
+    const answer = await post('WeiXiu/AddSuppliesSalesOut', { CusId: '52001', userId: '3107', OrganizeId: '1001', MaterialData: [line] })
+    expect(answer.Code).toBe('0')
+    expect(String(answer.Msg)).toBe(`${String(row.Name)}${message}`)
+    expect(await stockAt(row.MaterialId, '1001', place.StorageId)).toBe(place.Number)
+  })
+
+  it.each([
+    ['as typed', { UnitPrice: '25.5', Discount: '90' }],
+    ['as numbers', { UnitPrice: 25.5, Discount: 100 }],
+    ['at the limits', { UnitPrice: '0.00', Discount: '0.00' }],
+  ])('takes prices and discounts %s', async (_name, change) => {
+    const { row, place } = await materialInStock()
+    const line = { ...row, StorageId: place.StorageId, OutNumber: 1, ...change }
+    expect(await ok(post('WeiXiu/AddSuppliesSalesOut', { CusId: '52001', userId: '3107', OrganizeId: '1001', MaterialData: [line] }))).toBe('保存成功')
+  })
+})
+
 describe('boutique sale orders', () => {
   const line = { TheID: '-1', MaterialName: '行车记录仪', Number: 1, TaxUnitPrice: '1280.00', TaxTotalPrice: '1280.00', IsGive: '0' }
   const order = { FrameNumber: 'LFVFU3ZB3VBDJ3S9Y', salespreson: '3140', UseName: '江华', ServiceSourceName: '展厅自然到店', orginaize: '1001', AccesInstallationList: [line] }
@@ -131,7 +186,8 @@ describe('boutique sale orders', () => {
     const edited = (await ok(get('DingDing3/GetAccessoryInstallationInfo', { ID: saved.id }))).list[0]
     expect(edited.AccesInstallationList.map((l: { TheID: string }) => l.TheID)).toEqual([first.TheID])
     expect(edited.totalamount).toBe('1280.00')
-    expect((await get('DingDing/DeleteAccesInstall', { ID: saved.id, OrganizeID: '1002' })).Msg).toBe('不能删除其他门店的单据')
+    // A user of the other store is refused even when naming the order's own store.
+    expect((await get('DingDing/DeleteAccesInstall', { ID: saved.id, OrganizeID: '1001' }, DEMO_USERS.consultantB)).Msg).toBe('不能删除其他门店的单据')
     await ok(get('DingDing/DeleteAccesInstall', { ID: saved.id, OrganizeID: '1001' }))
     expect((await ok(get('DingDing3/GetAccessoryInstallationInfo', { ID: saved.id }))).list).toEqual([])
   })
@@ -168,6 +224,47 @@ describe('agency and other service orders', () => {
   it('refuses an order without a link, a consultant or lines', async () => {
     expect((await post('DingDing3/AddUpdateAgencyService', { salespreson: '3107', AgencyServiceList: [{}] })).Msg).toBe('请选择销售预订单或者车架号')
     expect((await post('DingDing/SaveOtherIncome', { FrameNumber: 'F', AdviserID: '3107', OtherIncomeList: [] })).Msg).toBe('请选择其它服务项目')
+  })
+})
+
+describe('an edit of an add-on order keeps what the server owns', () => {
+  const boutique = async (id: string) => (await ok(get('DingDing3/GetAccessoryInstallationInfo', { ID: id }))).list[0]
+  const agency = async (id: string) => (await ok(get('DingDing3/GetAgencyServiceInfo', { ID: id }))).list[0]
+  const other = async (id: string) => {
+    const answer = await ok(get('DingDing/GetOtherIncomeDetail', { OtherID: id }))
+    return { ...answer.info, OtherIncomeList: answer.detailList, otherlist: answer.otherlist }
+  }
+
+  it('re-saving a partly delivered boutique order unchanged keeps its stock-out state', async () => {
+    const before = await boutique('66009')
+    expect(before).toMatchObject({ WarehouseStatus: '部分出库', billstatus: '已登记', BillOperaStatus: 0 })
+    await ok(post('DingDing3/AddUpdateAccessoryInstallation', before))
+    // Nor do state fields sent with an edit change it.
+    await ok(post('DingDing3/AddUpdateAccessoryInstallation', { ...before, WarehouseStatus: '完全出库', BillOperaStatus: 1, BillState: '5' }))
+    expect(await boutique('66009')).toMatchObject({ WarehouseStatus: '部分出库', billstatus: '已登记', BillOperaStatus: 0, BillState: before.BillState })
+  })
+
+  it('an approved boutique order is not edited back to not submitted', async () => {
+    const order = await boutique('66001')
+    await ok(get('DingDing/submitApproval', { ApprovalBillID: '66001', ApprovalType: '4' }))
+    await ok(get('DingDing/Approval', { ApprovalType: '4', ApprovalBillID: '66001', ApprovalState: 2, Opinion: '同意', IgnoreAmount: 'false' }, DEMO_USERS.managerA))
+    expect((await boutique('66001')).BillOperaStatus).toBe(1)
+    expect((await post('DingDing3/AddUpdateAccessoryInstallation', order)).Msg).toBe('单据已审批通过，不能修改')
+    expect((await boutique('66001')).BillOperaStatus).toBe(1)
+  })
+
+  it.each([
+    ['a boutique', 'DingDing3/AddUpdateAccessoryInstallation', '66009', 'orginaize', boutique],
+    ['an agency service', 'DingDing3/AddUpdateAgencyService', '54002', 'orginaize', agency],
+    ['an other service', 'DingDing/SaveOtherIncome', '55001', 'OrganizeId', other],
+  ] as const)('%s order is not moved to a store the user does not have', async (_kind, action, id, storeKey, read) => {
+    const record = await read(id)
+    expect(record[storeKey]).toBe('1001')
+    expect((await post(action, { ...record, [storeKey]: '9999' })).Msg).toBe('门店不存在')
+    expect((await read(id))[storeKey]).toBe('1001')
+    // Saved unchanged, it stays where it was.
+    await ok(post(action, record))
+    expect((await read(id))[storeKey]).toBe('1001')
   })
 })
 

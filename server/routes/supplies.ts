@@ -5,7 +5,7 @@
 import { defineActions, type ActionContext, type Params } from '../actions'
 import { registerBillKind, type ActionButtonRecord, type BillOperaStatus } from '../bills'
 import { defineState } from '../state'
-import { contains, decimal, money, minuteText, pageOf, text, withinDays } from '../params'
+import { contains, decimal, money, minuteText, pageOf, readMoney, text, withinDays } from '../params'
 import seed from '../seed/supplies.json'
 import people from '../seed/lookups-customers.json'
 import { findOrder, ORDER_TYPE_NAMES } from './bookingOrders'
@@ -129,7 +129,7 @@ const WAREHOUSE_CODES: Record<string, string> = { 1: '未出库', 2: '部分出�
 
 /** Store ids the user may see: one of the account's stores, or all of them for an empty or unknown id. */
 function storesFor(ctx: ActionContext, organizeId: unknown): string[] {
-  const account = ctx.state.seed.stores.filter((s) => s.AccPackageId === ctx.user.AccPackageId).map((s) => s.OrganizeID)
+  const account = ctx.state.accountStoreIds(ctx.user)
   const wanted = text(organizeId)
   return account.includes(wanted) ? [wanted] : account
 }
@@ -187,7 +187,11 @@ function requireEditable(ctx: ActionContext, record: AnyRecord | undefined, stat
   if (!record) ctx.fail('单据不存在')
   if (text(record[stateKey]) !== REGISTERED) ctx.fail('只有已登记的单据可以修改')
   if (record.BillOperaStatus === 2) ctx.fail('单据正在审批中，不能修改')
+  if (record.BillOperaStatus === 1) ctx.fail('单据已审批通过，不能修改')
 }
+
+/** Fields of an add-on order that only the server sets: its state, stock-out and approval state. */
+const SERVER_STATE_FIELDS = ['BillState', 'WarehouseStatus', 'BillOperaStatus'] as const
 
 // ---------------------------------------------------------------------------------------------
 // The three add-on orders: one save, told apart by the fields their records spell differently
@@ -275,23 +279,26 @@ function saveAddOn(ctx: ActionContext, kind: AddOnKind): AnyRecord {
   const id = text(p.ID)
   const existing = id ? addOnOf(ctx, kind, id) : undefined
   if (id) requireEditable(ctx, existing, kind.stateName)
+  const store = text(p[kind.store])
+  if (store && !ctx.state.accountStoreIds(ctx.user).includes(store)) ctx.fail('门店不存在')
   const lines = savedLines(ctx, p[kind.lines[0]], p[kind.removed])
-  const { [kind.removed]: _removed, PreOrderBillStatus: _shown, ...fields } = p
+  const { [kind.removed]: _removed, PreOrderBillStatus: _shown, ...sent } = p
+  const fields = Object.fromEntries(Object.entries(sent).filter(([key]) => !(SERVER_STATE_FIELDS as readonly string[]).includes(key)))
   const total = money(sumOf(lines, 'TaxTotalPrice'))
   const changes = { [kind.lines[0]]: lines, [kind.total]: total, ...kind.created?.(p) }
   if (existing) {
-    // The state and the number stay the server's.
-    Object.assign(existing, fields, changes, { ID: existing.ID, [kind.stateName]: existing[kind.stateName], [kind.code[0]]: existing[kind.code[0]] })
+    // The state, the number and (unless another of the user's stores is sent) the store stay the server's.
+    const kept = Object.fromEntries(['ID', kind.stateName, kind.code[0], ...SERVER_STATE_FIELDS].filter((key) => key in existing).map((key) => [key, existing[key]]))
+    Object.assign(existing, fields, changes, kept, { [kind.store]: store || existing[kind.store] })
     return { [kind.answerId]: existing.ID, ...kind.answer?.(existing) }
   }
   const n = nextNumber(ctx)
-  const store = text(p[kind.store])
   const order: AnyRecord = {
     ...fields,
     ...changes,
     ID: String(kind.idBase + n),
     [kind.code[0]]: billCode(kind.code[1], ctx, n),
-    [kind.store]: storesFor(ctx, store).includes(store) && store ? store : ctx.user.OrganizeID,
+    [kind.store]: store || ctx.user.OrganizeID,
     BillState: '1',
     [kind.stateName]: REGISTERED,
     [kind.date[0]]: text(p[kind.date[0]]) || kind.date[1](ctx.now()),
@@ -433,6 +440,35 @@ function moveStock(ctx: ActionContext, line: AnyRecord, organizeId: string, coun
   place.Number = Math.round((place.Number - count) * 100) / 100
 }
 
+/**
+ * Runs a change of stock and of the supplies sales orders' allowances whole or not at all: a
+ * refusal half-way puts every figure back.
+ */
+function wholly<T>(ctx: ActionContext, change: (state: Supplies) => T): T {
+  const state = supplies(ctx.state)
+  const saved = structuredClone({ materials: state.materials, salesOrders: state.salesOrders })
+  try {
+    return change(state)
+  } catch (err) {
+    state.materials = saved.materials
+    state.salesOrders = saved.salesOrders
+    throw err
+  }
+}
+
+/** Changes what the order still allows of each material by the bill's lines (less when taking out, more when putting back). */
+function moveAllowance(order: SuppliesSalesOrder, lines: AnyRecord[], sign: 1 | -1): void {
+  for (const line of lines) {
+    let left = decimal(line.OutNumber) ?? 0
+    for (const allowed of order.lines.filter((l) => l.MaterialId === text(line.MaterialId))) {
+      const step = sign > 0 ? Math.min(left, allowed.KOutNumber) : left
+      allowed.KOutNumber = Math.round((allowed.KOutNumber - sign * step) * 100) / 100
+      left = Math.round((left - step) * 100) / 100
+      if (left <= 0) break
+    }
+  }
+}
+
 function saveSalesOut(ctx: ActionContext): void {
   const p = ctx.params
   const organizeId = text(p.OrganizeId) || ctx.user.OrganizeID
@@ -444,25 +480,24 @@ function saveSalesOut(ctx: ActionContext): void {
   const state = supplies(ctx.state)
   const order = text(p.SaleId) ? state.salesOrders.find((o) => o.BillId === text(p.SaleId)) : undefined
   if (text(p.SaleId) && !order) ctx.fail('用品销售单不存在')
+  const wanted = new Map<string, number>()
   for (const line of lines) {
+    const name = text(line.Name)
     const count = decimal(line.OutNumber) ?? 0
-    if (count <= 0) ctx.fail(`${text(line.Name)}的出库数量不能为0`)
-    if (decimal(line.UnitPrice) === undefined) ctx.fail(`${text(line.Name)}的单价不能为空`)
-    const allowed = order?.lines.find((l) => l.MaterialId === text(line.MaterialId))
-    if (order && (!allowed || allowed.KOutNumber < count)) ctx.fail(`${text(line.Name)}的出库数量超过用品销售单的可出库数量`)
+    if (count <= 0) ctx.fail(`${name}的出库数量不能为0`)
+    if (readMoney(ctx, line.UnitPrice, `${name}的单价`) === '') ctx.fail(`${name}的单价不能为空`)
+    const discount = readMoney(ctx, line.Discount, `${name}的折扣`)
+    if (discount !== '' && Number(discount) > 100) ctx.fail(`${name}的折扣不能超过100%`)
+    const material = text(line.MaterialId)
+    wanted.set(material, Math.round(((wanted.get(material) ?? 0) + count) * 100) / 100)
+    // Lines of one material share what the order allows of it.
+    const allowed = order?.lines.filter((l) => l.MaterialId === material).reduce((sum, l) => sum + l.KOutNumber, 0) ?? 0
+    if (order && allowed < (wanted.get(material) ?? 0)) ctx.fail(`${name}的出库数量超过用品销售单的可出库数量`)
   }
-  // Check every line before any stock moves, so a refused bill changes nothing.
-  const snapshot = structuredClone(state.materials)
-  try {
+  wholly(ctx, () => {
     for (const line of lines) moveStock(ctx, line, organizeId, decimal(line.OutNumber) ?? 0)
-  } catch (err) {
-    state.materials = snapshot
-    throw err
-  }
-  for (const line of lines) {
-    const allowed = order?.lines.find((l) => l.MaterialId === text(line.MaterialId))
-    if (allowed) allowed.KOutNumber = Math.round((allowed.KOutNumber - (decimal(line.OutNumber) ?? 0)) * 100) / 100
-  }
+    if (order) moveAllowance(order, lines, 1)
+  })
   const n = nextNumber(ctx)
   state.salesOut.unshift({
     ID: String(96000 + n),
@@ -540,7 +575,8 @@ defineActions({
   'DingDing/DeleteAccesInstall': (ctx) => {
     const order = boutiqueOf(ctx, ctx.params.ID)
     requireEditable(ctx, order, 'billstatus')
-    if (text(order?.orginaize) !== text(ctx.params.OrganizeID)) ctx.fail('不能删除其他门店的单据')
+    // The user's own store, whatever store the request names.
+    if (text(order?.orginaize) !== ctx.user.OrganizeID) ctx.fail('不能删除其他门店的单据')
     const state = supplies(ctx.state)
     state.boutique = state.boutique.filter((o) => o !== order)
     return ''
@@ -709,13 +745,12 @@ defineActions({
     const bill = salesOutOf(ctx, ctx.params.Id)
     if (!bill) return ctx.fail('单据不存在')
     if (bill.BillState !== 1) ctx.fail('只有已登记的出库单可以删除')
+    wholly(ctx, (state) => {
+      for (const line of bill.lines) moveStock(ctx, line, bill.OrganizeId, -(decimal(line.OutNumber) ?? 0))
+      const order = state.salesOrders.find((o) => o.BillId === bill.SaleId)
+      if (order) moveAllowance(order, bill.lines, -1)
+    })
     const state = supplies(ctx.state)
-    for (const line of bill.lines) moveStock(ctx, line, bill.OrganizeId, -(decimal(line.OutNumber) ?? 0))
-    const order = state.salesOrders.find((o) => o.BillId === bill.SaleId)
-    for (const line of order ? bill.lines : []) {
-      const allowed = order?.lines.find((l) => l.MaterialId === text(line.MaterialId))
-      if (allowed) allowed.KOutNumber += decimal(line.OutNumber) ?? 0
-    }
     state.salesOut = state.salesOut.filter((b) => b !== bill)
     return ''
   },

@@ -111,6 +111,13 @@ describe('a trade-in from registration to its sale', () => {
     expect((await post(app, 'AddUpdateCarDisplace', { ...record, DisplaceID: ID })).Msg).toBe('待入库状态不能修改')
   })
 
+  it.each([['0x1F'], ['1e21'], ['12abc'], ['1,200.50']])('refuses the price %s rather than reading it as some other amount', async (price) => {
+    const app = buildServer()
+    const count = tradeIns(app.demo.state).records.length
+    expect(await post(app, 'AddUpdateCarDisplace', { ...NEW_RECORD, BestimatePrice: price })).toMatchObject({ Code: '0', Msg: '金额格式不正确，请填写不超过两位小数的金额' })
+    expect(tradeIns(app.demo.state).records).toHaveLength(count)
+  })
+
   it('moves through deal, stock-in, stock-out and link, each refused in the wrong state', async () => {
     const app = buildServer()
     const manager = DEMO_USERS.managerA

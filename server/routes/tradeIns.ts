@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto'
 import { defineActions, rawAnswer, type ActionContext, type Params } from '../actions'
 import { defineState } from '../state'
 import seed from '../seed/tradeIns.json'
-import { page } from '../params'
+import { page, readMoney } from '../params'
 import { bookingOrders, ORDER_TYPE_NAMES, salePreOrderRow } from './bookingOrders'
 
 export type TradeInRecord = Record<string, string> & {
@@ -95,17 +95,11 @@ function text(value: unknown, max = 200): string {
   return raw.trim().slice(0, max)
 }
 
-/** A money text: '' stays '', a non-negative number gets two decimals; anything else is refused. */
+/** A money text: '' stays '' where allowed, a plain decimal gets two decimals; anything else is refused. */
 function money(ctx: ActionContext, value: unknown, allowEmpty: boolean): string {
-  const raw = text(value)
-  if (raw === '') {
-    if (allowEmpty) return ''
-    return ctx.fail('*为必填字段，请填写完整再提交')
-  }
-  const n = Number(raw)
-  if (!Number.isFinite(n)) return ctx.fail('金额格式不正确')
-  if (n < 0) return ctx.fail('价格不能小于0')
-  return n.toFixed(2)
+  const amount = readMoney(ctx, value, '', true)
+  if (amount === '' && !allowEmpty) return ctx.fail('*为必填字段，请填写完整再提交')
+  return amount
 }
 
 function pad(n: number): string {
