@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { moneyInput, readMoney } from './params'
+import { money, moneyInput, readMoney } from './params'
 
 describe('money as the app sends it', () => {
   it.each([
@@ -35,5 +35,19 @@ describe('money as the app sends it', () => {
     expect(readMoney(rules, '12.5', '裸车价')).toBe('12.5')
     expect(readMoney(rules, '12.5', '裸车价', true)).toBe('12.50')
     expect(readMoney(rules, '', '裸车价', true)).toBe('')
+  })
+})
+
+describe('amounts the server works out', () => {
+  // The app rounds a half cent up as it is written; a list or detail amount must read the same.
+  it.each([
+    [0.5 * 0.85, '0.43'],
+    [2.01 * 0.5, '1.01'],
+    [1.005, '1.01'],
+    [680 * 1.01, '686.80'],
+    [0.1 + 0.2, '0.30'],
+    [12, '12.00'],
+  ])('writes %d as %j', (value, text) => {
+    expect(money(value)).toBe(text)
   })
 })

@@ -1,5 +1,6 @@
 // Reading request fields the way every demo module does: texts trimmed, counts bounded, one page
 // of rows cut by `pageNumber` and `pageSize`, money as two-decimal text, dates compared by day.
+import { roundHalfUp } from '../src/common/rounding'
 import type { Params } from './actions'
 
 export function text(value: unknown): string {
@@ -21,8 +22,9 @@ export function decimal(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined
 }
 
+/** Two-decimal text, rounded half up as written in decimal (0.425 gives 0.43), as the app rounds. */
 export function money(value: number): string {
-  return (Math.round(value * 100) / 100).toFixed(2)
+  return roundHalfUp(value, 2)
 }
 
 /** A plain decimal as the forms type it: digits, at most two decimals; no sign, exponent, hex or separators. */
