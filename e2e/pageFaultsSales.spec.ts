@@ -154,19 +154,35 @@ test.describe('booking orders and deals', () => {
     }
   })
 
-  test('the booking-order card stamp covers no figure, at 375 and 320 px', async ({ page }) => {
+  test('the approval stamp of the order card and of the detail head covers no figure, at 375 and 320 px', async ({ page }) => {
     await signIn(page, DEMO_ACCOUNT)
+    const approved = orderCode((o) => o.OrganizeId === '1001' && o.OrderType === 10 && o.BillOperaStatus === 1)
+    const views = [
+      { name: 'card', open: async () => undefined, area: () => onPage(page, LIST).locator('[data-test="order-card"]').first(), figures: '.grid > span' },
+      {
+        name: 'detail',
+        open: () => onPage(page, LIST).locator('[data-test="order-card"]').first().click(),
+        area: () => onPage(page, DETAIL).locator('[data-test="header"]'),
+        figures: '.money > span',
+      },
+    ]
     await page.locator('.tab-bar, nav').getByText('订单', { exact: true }).last().click()
-    const card = onPage(page, LIST).locator('[data-test="order-card"]', { has: page.locator('[data-stamp]') }).first()
-    await expect(card).toBeVisible()
-    for (const size of [{ width: 375, height: 667 }, NARROW]) {
-      await page.setViewportSize(size)
-      await card.scrollIntoViewIfNeeded()
-      const stamp = (await card.locator('[data-stamp]').boundingBox())!
-      const figures = await card.locator('.grid > span').evaluateAll((cells) => cells.map((c) => c.getBoundingClientRect().toJSON() as DOMRect))
-      expect(figures.length).toBeGreaterThan(10)
-      for (const figure of figures) expect(overlap(stamp, figure), `at ${size.width} px`).toBe(false)
-      await card.screenshot({ path: shot(`order-card-${size.width}`) })
+    const list = onPage(page, LIST)
+    await list.getByPlaceholder('单号/客户名称/客户电话').fill(approved)
+    await list.getByPlaceholder('单号/客户名称/客户电话').press('Enter')
+    await expect(list.locator('[data-test="order-card"]')).toHaveCount(1)
+    for (const view of views) {
+      await view.open()
+      const area = view.area()
+      await expect(area.locator('[data-stamp="TG"]')).toBeVisible()
+      for (const size of [{ width: 375, height: 667 }, NARROW]) {
+        await page.setViewportSize(size)
+        const stamp = (await area.locator('[data-stamp]').boundingBox())!
+        const figures = await area.locator(view.figures).evaluateAll((cells) => cells.map((c) => c.getBoundingClientRect().toJSON() as DOMRect))
+        expect(figures.length).toBeGreaterThan(10)
+        for (const figure of figures) expect(overlap(stamp, figure), `${view.name} at ${size.width} px`).toBe(false)
+        await area.screenshot({ path: shot(`stamp-${view.name}-${size.width}`) })
+      }
     }
   })
 
@@ -192,6 +208,7 @@ test.describe('booking orders and deals', () => {
       const content = deal.locator('[data-test="tab-content"]')
       await expect(content.locator('.row', { hasText: '发动机号' }), tab).toContainText('EA888123456')
       await expect(content.locator('.row', { hasText: '车架号' })).toContainText('LFV3A23C8P3000001')
+      await page.screenshot({ path: shot(`deal-${tab}`) })
       await page.getByRole('button', { name: '返回' }).click()
       await expect(deals).toBeVisible()
     }
