@@ -302,6 +302,8 @@ test('detail actions: submit, recall, pre-delivery and its revocation, allocatio
   await menuAction(page, detail, '提交审批')
   await detail.getByRole('button', { name: '操作' }).click()
   await expect(detail.getByText('撤销审批', { exact: true })).toBeVisible()
+  // The menu acts again 3000 ms after the last action.
+  await page.waitForTimeout(3000)
   await detail.getByText('撤销审批', { exact: true }).click()
   await detail.getByRole('button', { name: '操作' }).click()
   await expect(detail.getByText('提交审批', { exact: true })).toBeVisible()

@@ -372,7 +372,6 @@ test('the gates: the form and the pool ask the server for their route, a refused
   const name = await chooseStage(page, '意向')
   await openRow(page, CRM, name)
   await menu(page, '预订')
-  await page.getByRole('button', { name: '确定' }).click()
   await expect(toast(page)).toHaveText('没有权限')
   await expect(page.locator(DETAIL)).toBeVisible()
 })

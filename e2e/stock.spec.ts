@@ -67,7 +67,8 @@ test('stock search: the first request asks for the store the drawer shows; butto
   await stock.locator('[data-test="status-chip"]', { hasText: '可售' }).click()
   await stock.getByRole('button', { name: /门店/ }).click()
   const picker = page.locator('[data-page="pages/component/store-multiple"]')
-  await picker.getByText('岚驿汽车城南店').click()
+  // The drawer's own store starts ticked.
+  await expect(picker.locator('[data-test="row"].selected')).toHaveText(['岚驿汽车城南店'])
   await picker.getByText('岚驿汽车江北店').click()
   await picker.locator('[data-test="stores-sure"]').click()
   await expect(stock.getByRole('button', { name: /门店/ })).toContainText('岚驿汽车城南店,岚驿汽车江北店')

@@ -152,7 +152,7 @@ export const pages: PageEntry[] = [
   { path: PAGE.subordinatesSalesConsultant2, title: '选择销售顾问' },
   { path: PAGE.supplierOutbound, title: '请选择供应商' },
   { path: PAGE.suppliesSalesOrder, title: '请选择用品销售单' },
-  { path: PAGE.warehouse, title: '' },
+  { path: PAGE.warehouse, title: '选择仓库' },
   { path: PAGE.warehouseLocation, title: '请选择库位' },
   { path: PAGE.workers, title: '请选择' },
   { path: PAGE.zhFollowPersion, title: '' },

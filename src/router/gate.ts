@@ -53,7 +53,16 @@ export async function routeGate(navigate: NavigateMethod, { route, query }: Push
     else await shell.navigateTo({ url: LOGIN_PAGE })
     return
   }
+  if (await serverGrants(route)) await navigate({ url })
+}
+
+/**
+ * Asks the server for a route that it checks, before a page does anything the route's page needs
+ * (a refusal shows the gate's message); a route that needs only a sign-in counts as granted.
+ */
+export async function serverGrants(route: RouteEntry): Promise<boolean> {
+  if (route.requiresAuth) return true
   const verdict = await askRoutePermission(route.name)
-  if (verdict === 'granted') await navigate({ url })
-  else toast(verdict === 'refused' ? '没有权限' : '网络繁忙')
+  if (verdict !== 'granted') toast(verdict === 'refused' ? '没有权限' : '网络繁忙')
+  return verdict === 'granted'
 }

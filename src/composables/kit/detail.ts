@@ -43,6 +43,8 @@ export interface DetailPageOptions {
   actions?: Record<string, DetailAction>
   /** Load on every show (default) or only on the first. */
   reloadOnShow?: boolean
+  /** The actions' guard also holds this many ms from the tap when the answer comes sooner. */
+  guardMs?: number
 }
 
 export interface DetailPage {
@@ -70,7 +72,7 @@ export function useDetailPage(options: DetailPageOptions): DetailPage {
   const actions = options.actions ?? {}
   const matchBy = options.matchBy ?? 'value'
   const state = shallowReactive({ buttons: [] as ActionButton[], loaded: false, failed: false })
-  const guard = createGuard()
+  const guard = options.guardMs === undefined ? createGuard() : createGuard({ blockMs: options.guardMs, untilAnswer: true })
   const loads = createLatest()
   const buttonAnswers = createLatest()
 

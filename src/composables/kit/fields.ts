@@ -44,9 +44,24 @@ export interface FieldRow {
   red?: boolean
 }
 
-/** Whether a yes/no value means yes: "1" or 1. */
+/** Whether a yes/no value means yes: "1", 1 or the text "是" that some records carry. */
 export function isYes(value: unknown): boolean {
-  return String(value ?? '').trim() === '1'
+  const text = String(value ?? '').trim()
+  return text === '1' || text === '是'
+}
+
+/** Whether a yes/no value means no: "0", 0 or "否". */
+export function isNo(value: unknown): boolean {
+  const text = String(value ?? '').trim()
+  return text === '0' || text === '否'
+}
+
+/** Whether a choice row's option is the field's value; the yes/no codes also match "是" and "否". */
+export function isChosen(value: unknown, option: string): boolean {
+  if (String(value ?? '') === option) return true
+  if (option === '1') return isYes(value)
+  if (option === '0') return isNo(value)
+  return false
 }
 
 /** Keeps what a decimal amount may hold while it is typed: digits, one point, a leading minus when allowed. */

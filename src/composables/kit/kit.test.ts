@@ -209,7 +209,7 @@ describe('form save', () => {
 })
 
 describe('detail page', () => {
-  async function mountDetail() {
+  async function mountDetail(guardMs?: number) {
     let detail!: DetailPage
     const loads: { done: () => void; fail: () => void }[] = []
     const buttonAsks: ((buttons: ActionButton[]) => void)[] = []
@@ -218,6 +218,7 @@ describe('detail page', () => {
     const Detail = defineComponent({
       setup() {
         detail = useDetailPage({
+          guardMs,
           load: (done) => new Promise<boolean>((resolve) => loads.push({ done: () => (done(), resolve(true)), fail: () => resolve(false) })),
           buttons: (done) => void buttonAsks.push(done),
           actions: {
@@ -257,6 +258,35 @@ describe('detail page', () => {
     expect(ran).toEqual(['tjsp'])
     finish()
     detail().trigger({ index: 1, item: { text: '作废', value: 'qx' } })
+    expect(ran).toEqual(['tjsp', 'qx'])
+  })
+
+  it.each([
+    ['a quick answer: shut for the rest of 3000 ms', 500, 2999, 3000],
+    ['a slow answer: shut until it comes', 4500, 4499, 4500],
+  ])('with a minimum guard, %s', async (_case, answerAt, stillShut, open) => {
+    const clock = manualClock()
+    const { detail, ran, finish } = await mountDetail(3000)
+    const tap = () => detail().trigger({ index: 1, item: { text: '作废', value: 'qx' } })
+    let now = 0
+    let answered = false
+    // Moves the clock to `ms` after the first tap, answering the first action on the way.
+    const at = (ms: number): void => {
+      if (!answered && answerAt <= ms) {
+        clock.advance(answerAt - now)
+        now = answerAt
+        answered = true
+        finish()
+      }
+      clock.advance(ms - now)
+      now = ms
+    }
+    detail().trigger({ index: 0, item: { text: '提交审批', value: 'tjsp' } })
+    at(stillShut)
+    tap()
+    expect(ran).toEqual(['tjsp'])
+    at(open)
+    tap()
     expect(ran).toEqual(['tjsp', 'qx'])
   })
 
@@ -336,6 +366,25 @@ describe('time range block', () => {
     pending.at(-1)!()
     await new Promise((r) => setTimeout(r, 0))
     expect(holder.selectForm).toMatchObject({ beginTime: '2026/01/01', beginTimeCopy: '2026-01-01', endTime: '2026/12/30' })
+  })
+
+  it.each([
+    ['holds the applied code', 7, '2026/01/01'],
+    ['holds a button not yet applied', 2, '2026/12/28'],
+    ['holds a date picked by hand', '7', '2026/03/04'],
+  ])('refreshing the applied range while the drawer %s leaves the drawer agreeing with its button', async (_case, drawerCode, shown) => {
+    const { useTimeRange } = await import('./timeRange')
+    const { ok } = await import('@/platform/testing')
+    const ranges: Record<string, string> = { 7: '2026/01/01', 2: '2026/12/28' }
+    platform().http.answer((req) => ok({ startTime: ranges[String((req.data as { type?: unknown }).type)], endTime: '2026/12/30' }))
+    const drawerBegin = drawerCode === '7' ? '2026/03/04' : ranges[String(drawerCode)]
+    const holder = { selectForm: { TimeType: drawerCode, beginTime: drawerBegin } as Record<string, unknown>, beginTime: drawerBegin, endTime: '' }
+    const range = useTimeRange(holder)
+    const applied: string[] = []
+    range.refresh(7, (begin) => applied.push(begin))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(applied).toEqual(['2026/01/01'])
+    expect([holder.selectForm.TimeType, holder.selectForm.beginTime, holder.beginTime]).toEqual([drawerCode, shown, shown])
   })
 })
 

@@ -45,6 +45,12 @@ export interface TimeRangeControl {
   chose(code: number): void
   /** Asks the server for the dates of a code and writes them into the draft (and the shown fields). */
   fill(code: number | string, then?: () => void): void
+  /**
+   * Works out the dates of the applied code again (a new day moves them) and hands them to `then`
+   * for the applied filter. The drawer takes them only while it still holds that code: a button
+   * chosen there, or a date picked by hand, keeps its own dates until it is applied.
+   */
+  refresh(code: number | string, then: (begin: string, end: string) => void): void
   /** Opens the date picker of the start ("begin") or end ("end") date. */
   pick(which: 'begin' | 'end'): Promise<void>
   /** Empties the dates and the code, as "重置" does. */
@@ -83,6 +89,17 @@ export function useTimeRange(holder: TimeRangeHolder, keys: TimeRangeKeys = { be
         const found: { startTime?: unknown; endTime?: unknown } = answer && typeof answer === 'object' ? answer : {}
         write(textOf(found.startTime), textOf(found.endTime))
         then?.()
+      })
+    },
+    refresh(code, then) {
+      const holds = (): boolean => holder.selectForm.TimeType === code
+      const ticket = holds() ? latest.take() : undefined
+      void mainApi.GetDateByCode(code, (answer) => {
+        const found: { startTime?: unknown; endTime?: unknown } = answer && typeof answer === 'object' ? answer : {}
+        const begin = textOf(found.startTime)
+        const end = textOf(found.endTime)
+        if (ticket !== undefined && latest.isCurrent(ticket) && holds()) write(begin, end)
+        then(begin, end)
       })
     },
     async pick(which) {

@@ -158,6 +158,18 @@ export function ruleFor<Row>(table: WriteBackTable<Row>, route: string): WriteBa
   return table.branches.find((b) => b.paths.includes(route))?.rule ?? table.fallback
 }
 
+/**
+ * What the caller holds now in the field that the table fills from the row field `source`, so a
+ * picker that keeps several choices can open with them ticked; '' when there is none.
+ */
+export function heldValue<Row>(picker: PageRecord, table: WriteBackTable<Row>, source: keyof Row & string): string {
+  const caller = pageBelow(picker)
+  const rule = caller && ruleFor(table, caller.route)
+  const record = rule && caller.data[rule.record]
+  const field = rule && Object.entries(rule.write ?? {}).find(([, from]) => from === source)?.[0]
+  return field && isRecord(record) ? asText(readPath(record, field)) : ''
+}
+
 /** Applies a rule to the caller page; false when the caller lacks the record the rule names. */
 export function applyRule<Row>(caller: PageRecord, rule: WriteBackRule<Row>, row: Row): boolean {
   const record = caller.data[rule.record]

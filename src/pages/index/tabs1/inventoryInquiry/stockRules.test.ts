@@ -4,6 +4,7 @@ import {
   cardMarkers,
   carStatusText,
   detailGradeGlyph,
+  detailGradeMark,
   detailStatusGlyphs,
   firstOfContent,
   isNeedFor,
@@ -71,6 +72,12 @@ describe('glyphs', () => {
     expect(detailStatusGlyphs({ locked: true, damaged: true, promotion: true }).map((g) => g.glyph)).toEqual(['iconsun-', 'iconsuo-', 'iconcu-'])
     expect(detailStatusGlyphs({ locked: false, damaged: false, promotion: false }).map((g) => g.glyph)).toEqual(['iconxian-'])
   })
+
+  it('names every detail mark in text', () => {
+    expect(detailStatusGlyphs({ locked: true, damaged: true, promotion: true }).map((g) => g.text)).toEqual(['质损', '已锁', '促销'])
+    expect(detailStatusGlyphs({ locked: false, damaged: false, promotion: false }).map((g) => g.text)).toEqual(['可售'])
+    expect([detailGradeMark('3')?.text, detailGradeMark('')?.text, detailGradeMark(0)?.text, detailGradeMark('7')]).toEqual(['3级', '0级', '0级', undefined])
+  })
 })
 
 describe('small rules', () => {
@@ -85,13 +92,16 @@ describe('small rules', () => {
   })
 
   it.each([
-    ['', 'YD1', ''],
-    ['', '', ''],
-    ['YD1', 'YD1', ''],
-    ['YD1', 'YD2', '1'],
-    ['YD1', '', '1'],
-  ])('IsNeed with the car locked for "%s" and order "%s" chosen: "%s"', (lock, chosen, need) => {
-    expect(isNeedFor(lock, chosen)).toBe(need)
+    [false, '', 'YD1', ''],
+    [false, '', '', ''],
+    [true, 'YD1', 'YD1', ''],
+    [true, 'YD1', 'YD2', '1'],
+    [true, 'YD1', '', '1'],
+    // Locked for a customer typed in by hand: no order number behind the lock.
+    [true, '', 'YD1', '1'],
+    [true, '', '', '1'],
+  ])('IsNeed with the car locked (%s) for order "%s" and order "%s" chosen: "%s"', (locked, orderCode, chosen, need) => {
+    expect(isNeedFor({ locked, orderCode }, chosen)).toBe(need)
   })
 
   it.each([

@@ -7,6 +7,8 @@ type Id = string | number
 export interface Glyph {
   glyph: string
   color: string
+  /** What the mark says, shown beside it where the page has room. */
+  text?: string
 }
 
 /** `StatFlag` buttons over the list; 0 is every state. */
@@ -68,6 +70,12 @@ export function detailGradeGlyph(starClass: unknown): string | undefined {
   return n === undefined ? undefined : GRADE_GLYPHS[n]
 }
 
+/** The detail's grade mark with its text ("3级"); none for a grade without a glyph. */
+export function detailGradeMark(starClass: unknown): Glyph | undefined {
+  const glyph = detailGradeGlyph(starClass)
+  return glyph ? { glyph, color: '#ff0000', text: `${grade(starClass)}级` } : undefined
+}
+
 const STATE_GLYPHS: Record<string, string> = { 1: 'iconzaiku-1', 2: 'iconzaitu--', 3: 'icondaifa--', 4: 'iconjihua-1' }
 
 const isSet = (value: unknown): boolean => textOf(value) === '1'
@@ -89,10 +97,10 @@ export function cardMarkers(car: StockCar): Glyph[] {
 /** The detail's status glyphs, in order: not locked, damaged, locked, on promotion. */
 export function detailStatusGlyphs(flags: { locked: boolean; damaged: boolean; promotion: boolean }): Glyph[] {
   const glyphs: Glyph[] = []
-  if (!flags.locked) glyphs.push({ glyph: 'iconxian-', color: '#19c1cc' })
-  if (flags.damaged) glyphs.push({ glyph: 'iconsun-', color: '#559eff' })
-  if (flags.locked) glyphs.push({ glyph: 'iconsuo-', color: '#ff766c' })
-  if (flags.promotion) glyphs.push({ glyph: 'iconcu-', color: '#668aff' })
+  if (!flags.locked) glyphs.push({ glyph: 'iconxian-', color: '#19c1cc', text: '可售' })
+  if (flags.damaged) glyphs.push({ glyph: 'iconsun-', color: '#559eff', text: '质损' })
+  if (flags.locked) glyphs.push({ glyph: 'iconsuo-', color: '#ff766c', text: '已锁' })
+  if (flags.promotion) glyphs.push({ glyph: 'iconcu-', color: '#668aff', text: '促销' })
   return glyphs
 }
 
@@ -153,11 +161,14 @@ export function lockNamesCar(form: { ID?: Id; DetailID?: Id; PreOrderID?: Id; Ty
   return textOf(form.ID) !== '' || textOf(form.DetailID) !== ''
 }
 
-/** `IsNeed` of an allocation: "1" when the car is locked for another order than the chosen one. */
-export function isNeedFor(preOrderLock: unknown, chosenOrderCode: unknown): '' | '1' {
-  const lock = textOf(preOrderLock)
-  if (lock === '') return ''
-  return lock === textOf(chosenOrderCode) ? '' : '1'
+/**
+ * `IsNeed` of an allocation: "1" when the car is locked for anything but the chosen order, a
+ * customer typed in by hand included (such a lock has no order number).
+ */
+export function isNeedFor(lock: { locked: boolean; orderCode: unknown }, chosenOrderCode: unknown): '' | '1' {
+  const code = textOf(lock.orderCode)
+  if (!lock.locked && code === '') return ''
+  return code !== '' && code === textOf(chosenOrderCode) ? '' : '1'
 }
 
 /** Element 0 of a content text that holds a JSON list; an empty or bad text reads as an empty record. */
