@@ -178,6 +178,32 @@ test.describe('floating buttons leave room below the last row', () => {
     }
   })
 
+  test('at 320 px the last risk-kind line of a policy scrolls clear of the "+"', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 667 })
+    await signInAs(page, MANAGER_ACCOUNT)
+    await openTile(page, 'carInsurance')
+    const list = onPage(page, 'pages/index/tabs1/carInsurance/carInsurance')
+    await list.locator('[data-test="policy"]', { hasText: '已登记' }).first().click()
+    const detail = onPage(page, 'pages/index/tabs1/carInsurance/addInsurance/InsuranceDetail')
+    await detail.locator('[data-test="fab-button"]').click()
+    await detail.getByRole('menuitem', { name: '修改' }).click()
+    const form = onPage(page, 'pages/index/tabs1/carInsurance/addInsurance/addInsurance')
+    await form.getByRole('button', { name: /险种信息/ }).click()
+    const lines = onPage(page, 'pages/index/tabs1/carInsurance/addInsurance/insuranceInfo')
+    const add = lines.getByRole('button', { name: '新增' })
+    await add.click()
+    const kinds = lines.locator('[data-test="kind"]')
+    await expect(kinds.first()).toBeVisible()
+    for (let at = 0; at < (await kinds.count()); at++) {
+      if ((await kinds.nth(at).getAttribute('aria-checked')) !== 'true') await kinds.nth(at).click()
+    }
+    await lines.getByRole('button', { name: '确认' }).click()
+    expect(await lines.locator('[data-test="line"]').count()).toBeGreaterThan(8)
+    await scrollToEnd(page, lines)
+    await page.screenshot({ path: shot('risk-kind-lines-end') })
+    expect(await coveredBy(lines, add)).toEqual([])
+  })
+
   const DETAILS: [name: string, route: string, list: string, detail: string][] = [
     ['boutique', 'Supplies', 'pages/index/tabs1/Supplies/Supplies', 'pages/index/tabs1/Supplies/suppliesDetail/suppliesDetail'],
     ['policy', 'carInsurance', 'pages/index/tabs1/carInsurance/carInsurance', 'pages/index/tabs1/carInsurance/addInsurance/InsuranceDetail'],
