@@ -187,6 +187,35 @@ describe('usePagedList', () => {
     expect(numbers(list.rows)).toEqual([100])
   })
 
+  it('a search whose first page fails puts back the rows, count and paging shown before it', async () => {
+    const server = fakeServer(45)
+    const list = usePagedList<Row>({ fetch: server.fetch })
+    list.load()
+    server.last().answer()
+    list.next()
+    server.last().answer()
+    // Two searches in a row, both refused: the rows of before the first come back.
+    list.load()
+    list.load()
+    expect(list.rows).toEqual([])
+    server.last().fail()
+    await flushPromises()
+    expect(list).toMatchObject({ error: true, loading: false, total: 45, pageNumber: 2 })
+    expect(numbers(list.rows)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1))
+    // The next bottom event asks the refused search again, not page 3 of the old one.
+    expect(list.next()).toBe(true)
+    expect(server.last().paging).toEqual({ pageNumber: 1, pageSize: 20 })
+    server.last().answer([{ n: 7 }])
+    await flushPromises()
+    expect(list).toMatchObject({ error: false, pageNumber: 1 })
+    expect(numbers(list.rows)).toEqual([7])
+    // A later refused search puts back what this one brought, not the rows of before.
+    list.load()
+    server.last().fail()
+    await flushPromises()
+    expect(numbers(list.rows)).toEqual([7])
+  })
+
   it('keeps the rows shown until the search answer when asked to, and drops an older search answer', () => {
     const server = fakeServer(45)
     const list = usePagedList<Row>({ fetch: server.fetch })

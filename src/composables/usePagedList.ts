@@ -5,7 +5,9 @@
 //   - a new query (search, filter) starts again at page 1 and drops the answers of older queries;
 //   - `reload` asks again for every row loaded so far, in one request;
 //   - the page count rises only when a page has arrived; a page that failed (the client's settled
-//     result false) sets `error`, and the next bottom event or `load` asks it again.
+//     result false) sets `error`, and the next bottom event or `load` asks it again;
+//   - a search whose first page fails puts back the rows, count and paging shown before it, so a
+//     refused search never reads as "nothing found".
 //   `loading`, `finished` and `error` are the states Vant's List shows.
 //
 //   const list = usePagedList<Row>({ fetch: (paging, done) => api.GetRows(filter, paging, done) })
@@ -129,8 +131,11 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
 
   const pageCount = (): number => (state.pageSize > 0 ? Math.ceil(state.total / state.pageSize) : 0)
 
+  // What the list showed before the search under way emptied it; put back if that search fails.
+  let beforeSearch: { rows: Row[]; total: number; pageNumber: number } | undefined
+
   /** Sends one request; `arrived` takes the answer while it is still the current one. */
-  function send(paging: Paging, arrived: (answer: unknown) => void, again: () => void): void {
+  function send(paging: Paging, arrived: (answer: unknown) => void, again: () => void, failed?: () => void): void {
     const ticket = request.take()
     let answered = false
     state.loading = true
@@ -142,6 +147,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
       if (!ok && !answered) {
         state.error = true
         state.failed = again
+        failed?.()
       }
     }
     let timer: number | undefined
@@ -159,18 +165,27 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     }
   }
 
+  /** After a failed search (or a reload that replaced it) of query `ticket`: the rows shown before it. */
+  const restore = (ticket: number) => (): void => {
+    if (!query.isCurrent(ticket) || !beforeSearch) return
+    Object.assign(state, beforeSearch)
+    beforeSearch = undefined
+  }
+
   function firstPage(): void {
     const ticket = query.current()
     send(
       { pageNumber: 1, pageSize: state.pageSize },
       (answer) => {
         if (!query.isCurrent(ticket)) return
+        beforeSearch = undefined
         const page = read(answer)
         state.rows = page.rows
         state.total = page.total
         state.pageNumber = 1
       },
       firstPage,
+      restore(ticket),
     )
   }
 
@@ -221,6 +236,8 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     },
 
     load(opts = {}) {
+      // A search started while another is under way keeps what was shown before the first one.
+      beforeSearch ??= { rows: state.rows, total: state.total, pageNumber: state.pageNumber }
       query.take()
       if (opts.pageSize !== undefined) state.pageSize = opts.pageSize
       if (!opts.keepRows) state.rows = []
@@ -249,16 +266,19 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
         { pageNumber: 1, pageSize: pages * state.pageSize },
         (answer) => {
           if (!query.isCurrent(ticket)) return
+          beforeSearch = undefined
           const page = read(answer)
           if (page.rows.length > 0 || !opts.keepRowsWhenEmpty) state.rows = page.rows
           state.total = page.total
           state.pageNumber = pages
         },
         again,
+        restore(ticket),
       )
     },
 
     clear() {
+      beforeSearch = undefined
       query.drop()
       request.drop()
       state.rows = []

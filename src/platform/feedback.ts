@@ -24,9 +24,17 @@ export interface DatePickOptions {
   mode: 'date' | 'datetime'
   /** Current value, "YYYY-MM-DD" or "YYYY-MM-DD hh:mm". */
   value?: string
+  /** First and last day offered, "YYYY-MM-DD"; `DATE_PICK_RANGE` unless given. */
   start?: string
   end?: string
 }
+
+/**
+ * The days every date picker offers: drawers start their ranges at 1900-01-01, and first
+ * registrations, booking and follow-up dates may lie far back or ahead. A narrower range would
+ * silently move a date outside it to its edge when the user confirms.
+ */
+export const DATE_PICK_RANGE = { start: '1900-01-01', end: '2100-01-01' } as const
 
 export interface Feedback {
   toast(options: ToastOptions): void

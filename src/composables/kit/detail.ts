@@ -11,7 +11,10 @@
 //     },
 //   })
 //   <DetailActions :buttons="detail.buttons" @trigger="detail.trigger" />
-import { shallowReactive } from 'vue'
+//
+// Until the record has arrived once, the page offers no action, and its detail views (DetailActions,
+// or DetailStatus on a page without actions) cover it with the failure and a way to load again.
+import { getCurrentInstance, provide, shallowReactive, type InjectionKey } from 'vue'
 import { onPageShow } from '@/platform/shell'
 import { createLatest } from '@/composables/latest'
 import { createGuard } from '@/composables/guard'
@@ -63,6 +66,9 @@ export interface DetailPage {
   /** Runs an action by its code under the one guard (for buttons the page draws itself). */
   run(code: string, button?: ActionButton): boolean
 }
+
+/** The page's detail, for the kit's detail views drawn by the page. */
+export const DETAIL_PAGE: InjectionKey<DetailPage> = Symbol('detail-page')
 
 function settle(result: Promise<boolean> | void, onFailure: () => void): void {
   if (result && typeof result.then === 'function') void result.then((ok) => ok || onFailure())
@@ -120,7 +126,7 @@ export function useDetailPage(options: DetailPageOptions): DetailPage {
 
   const detail: DetailPage = {
     get buttons() {
-      return state.buttons
+      return state.loaded ? state.buttons : []
     },
     get busy() {
       return guard.busy
@@ -138,7 +144,8 @@ export function useDetailPage(options: DetailPageOptions): DetailPage {
     },
     run(code, button) {
       const action = Object.hasOwn(actions, code) ? actions[code] : undefined
-      if (!action) return false
+      // No action acts on a record that has not arrived.
+      if (!action || !state.loaded) return false
       return guard.run((done) => {
         let result: Promise<unknown> | void
         try {
@@ -156,6 +163,8 @@ export function useDetailPage(options: DetailPageOptions): DetailPage {
       })
     },
   }
+
+  if (getCurrentInstance()) provide(DETAIL_PAGE, detail)
 
   let shown = false
   onPageShow(() => {

@@ -241,6 +241,7 @@ describe('detail page', () => {
 
   it('offers only the server buttons it has an action for, and reloads on every show', async () => {
     const { detail, loads, buttonAsks, fixture } = await mountDetail()
+    loads[0]!.done()
     buttonAsks[0]!([{ text: '提交审批', value: 'tjsp' }, { text: '未知', value: 'zz' }, { text: '作废', value: 'qx' }])
     expect(detail().buttons.map((b) => b.value)).toEqual(['tjsp', 'qx'])
     await fixture.shell.navigateTo({ url: `/${OTHER}` })
@@ -251,7 +252,9 @@ describe('detail page', () => {
   })
 
   it('runs one action at a time across all buttons', async () => {
-    const { detail, ran, finish } = await mountDetail()
+    const { detail, ran, finish, loads, fixture } = await mountDetail()
+    loads[0]!.done()
+    await fixture.settle()
     detail().trigger({ index: 0, item: { text: '提交审批', value: 'tjsp' } })
     detail().trigger({ index: 1, item: { text: '作废', value: 'qx' } })
     detail().trigger({ index: 0, item: { text: '提交审批', value: 'tjsp' } })
@@ -266,7 +269,9 @@ describe('detail page', () => {
     ['a slow answer: shut until it comes', 4500, 4499, 4500],
   ])('with a minimum guard, %s', async (_case, answerAt, stillShut, open) => {
     const clock = manualClock()
-    const { detail, ran, finish } = await mountDetail(3000)
+    const { detail, ran, finish, loads, fixture } = await mountDetail(3000)
+    loads[0]!.done()
+    await fixture.settle()
     const tap = () => detail().trigger({ index: 1, item: { text: '作废', value: 'qx' } })
     let now = 0
     let answered = false
@@ -288,6 +293,25 @@ describe('detail page', () => {
     at(open)
     tap()
     expect(ran).toEqual(['tjsp', 'qx'])
+  })
+
+  it('offers and runs no action until the record has arrived, also after a failed load', async () => {
+    const { detail, loads, buttonAsks, ran, fixture } = await mountDetail()
+    buttonAsks[0]!([{ text: '作废', value: 'qx' }])
+    expect(detail().buttons).toEqual([])
+    expect(detail().run('qx')).toBe(false)
+    loads[0]!.fail()
+    await fixture.settle()
+    detail().trigger({ index: 0, item: { text: '作废', value: 'qx' } })
+    expect(detail().buttons).toEqual([])
+    expect(ran).toEqual([])
+    void detail().reload()
+    loads[1]!.done()
+    buttonAsks[1]!([{ text: '作废', value: 'qx' }])
+    await fixture.settle()
+    expect(detail().buttons.map((b) => b.value)).toEqual(['qx'])
+    expect(detail().run('qx')).toBe(true)
+    expect(ran).toEqual(['qx'])
   })
 
   it('marks a failed load so the page can offer a retry', async () => {
