@@ -140,6 +140,9 @@ test.describe('a double tap on a page that closes acts once and never reaches th
       await expect(target).toBeVisible()
       const saves = captured(page, 'DingDing/SaveInsur')
       const reached = await tapsReaching(page, below)
+      // A moment on the page first: its opening animation ends, and the tap that opened it is a
+      // gesture of its own.
+      await page.waitForTimeout(500)
       await doubleTap(page, target)
       await expect(on(page, below)).toBeVisible()
       // Long enough for anything the second tap would have opened or sent.
@@ -153,6 +156,7 @@ test.describe('a double tap on a page that closes acts once and never reaches th
 
   test('two quick taps in two places still both count', async ({ page }) => {
     const { target } = await DOUBLE_TAPS[3]!.open(page)
+    await page.waitForTimeout(500)
     await target.tap()
     const form = on(page, BOOKING_FORM)
     await expect(form).toBeVisible()
