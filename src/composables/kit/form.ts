@@ -120,9 +120,11 @@ export function useFormSave(options: FormSaveOptions = {}): FormSave {
 export function backFrom(page: PageRecord, { toast: text, icon = 'none', back = 1, delayMs = 1500 }: FinishOptions): void {
   if (text !== undefined) feedback.toast({ title: text, icon })
   if (back <= 0) return
-  clock.setTimeout(() => {
+  const leave = (): void => {
     if (isOnTop(page)) void $mRouter.back(back)
-  }, delayMs)
+  }
+  if (delayMs <= 0) leave()
+  else clock.setTimeout(leave, delayMs)
 }
 
 /**
