@@ -15,6 +15,8 @@ const BOOKING_DETAIL = 'pages/index/tabs2/bookorderDetail/bookorderDetail'
 const CANCEL_PAGE = 'pages/index/tabs2/Unsubscribe/Unsubscribe'
 const TRADE_IN_LIST = 'pages/index/tabs1/VehicleReplacement/VehicleReplacement'
 const TRADE_IN_DETAIL = 'pages/index/tabs1/VehicleReplacement/addVehicleReplace/vehicleReplaceDetail'
+const USED_CAR_LIST = 'pages/index/tabs1/usedcarRegistration/usedcarRegistration'
+const USED_CAR_DETAIL = 'pages/index/tabs1/usedcarRegistration/addUsedcar/Usedcar-detail'
 const CRM_TAB = 'pages/index/tabs1/CRM/CRM'
 const CRM_FORM = 'pages/index/tabs1/CRM/CRM-detail/addCRM'
 
@@ -250,24 +252,29 @@ test.describe('a late answer moves nobody who has left', () => {
     })
   }
 
-  test('trade-in detail: going back during a slow delete leaves the user on the list', async ({ page, request }) => {
-    await signInAs(page, MANAGER_ACCOUNT)
-    await page.locator(HOME).getByText('车辆置换', { exact: true }).click()
-    const list = on(page, TRADE_IN_LIST)
-    await list.locator('[data-test="trade-in-card"]', { hasText: '待成交' }).first().click()
-    const detail = on(page, TRADE_IN_DETAIL)
-    await expect(detail.getByText('待成交').first()).toBeVisible()
-    await setFaults(request, { path: 'DingDing/DeleteCarDisplace', delayMs: 1500 })
-    const deletes = captured(page, 'DingDing/DeleteCarDisplace')
-    await fabAction(page, TRADE_IN_DETAIL, '删除')
-    await dialog(page).getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => deletes.length).toBe(1)
-    await detail.getByRole('button', { name: '返回' }).click()
-    await expect(list).toBeVisible()
-    await page.waitForTimeout(2000)
-    await expect(list).toBeVisible()
-    await expect(page.locator(HOME)).toBeHidden()
-  })
+  for (const [kind, tile, list, detailPath] of [
+    ['trade-in', '车辆置换', TRADE_IN_LIST, TRADE_IN_DETAIL],
+    ['used-car', '二手车管理', USED_CAR_LIST, USED_CAR_DETAIL],
+  ] as const) {
+    test(`${kind} detail: going back during a slow delete leaves the user on the list`, async ({ page, request }) => {
+      await signInAs(page, MANAGER_ACCOUNT)
+      await page.locator(HOME).getByText(tile, { exact: true }).click()
+      const rows = on(page, list)
+      await rows.locator('[data-test="trade-in-card"]', { hasText: '待成交' }).first().click()
+      const detail = on(page, detailPath)
+      await expect(detail.getByText('待成交').first()).toBeVisible()
+      await setFaults(request, { path: 'DingDing/DeleteCarDisplace', delayMs: 1500 })
+      const deletes = captured(page, 'DingDing/DeleteCarDisplace')
+      await fabAction(page, detailPath, '删除')
+      await dialog(page).getByRole('button', { name: '确定' }).click()
+      await expect.poll(() => deletes.length).toBe(1)
+      await detail.getByRole('button', { name: '返回' }).click()
+      await expect(rows).toBeVisible()
+      await page.waitForTimeout(2000)
+      await expect(rows).toBeVisible()
+      await expect(page.locator(HOME)).toBeHidden()
+    })
+  }
 
   test('booking form: going back during a slow save asks nothing over the page below', async ({ page, request }) => {
     await signInAs(page, DEMO_ACCOUNT)
