@@ -85,3 +85,30 @@ export async function touchSwipe(page: Page, from: { x: number; y: number }, to:
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** Two finger taps on the centre of `target`, `gapMs` apart: a double tap as a hurried user makes it. */
+export async function doubleTap(page: Page, target: import('@playwright/test').Locator, gapMs = 130): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(gapMs)
+  await page.touchscreen.tap(x, y)
+}
+
+/** Counts the taps that reach the page at `path` from now on; read the count with the function returned. */
+export async function tapsReaching(page: Page, path: string): Promise<() => Promise<number>> {
+  const key = `taps:${path}`
+  await onPage(page, path).evaluate((el, name) => {
+    const counts = ((window as unknown as { __taps?: Record<string, number> }).__taps ??= {})
+    counts[name] = 0
+    el.addEventListener('click', () => void (counts[name] = (counts[name] ?? 0) + 1))
+  }, key)
+  return () => page.evaluate((name) => (window as unknown as { __taps?: Record<string, number> }).__taps?.[name] ?? 0, key)
+}
+
+/** Ends every session the server knows: the next request answers `Code` -2. */
+export async function expireTokens(request: APIRequestContext): Promise<void> {
+  expect((await request.post('/__test/expire-tokens')).ok()).toBe(true)
+}

@@ -87,8 +87,25 @@ export function saveSession(reply: Partial<LoginReply>, typedPassword: string): 
   return Promise.all([tokenKept, passwordKept]).then(() => undefined)
 }
 
+// The account whose session expired under the user's hands: signing in again as that account
+// returns to the pages it left, with what was typed on them. In memory only.
+let interruptedAccount = ''
+
+/**
+ * True once, when `loginId` (as the sign-in answer spells it) is the account whose session
+ * expired: the sign-in continues the interrupted work. Any other account starts afresh.
+ */
+export function resumesInterruptedSession(loginId: unknown): boolean {
+  const expired = interruptedAccount
+  interruptedAccount = ''
+  return expired !== '' && text(loginId).toLowerCase() === expired.toLowerCase()
+}
+
 /** Ends the session after an expiry answer; the saved password stays (nothing reads it now). */
 export function clearExpiredSession(): void {
+  // A burst of expiry answers: the first one read the account.
+  const account = readText('LoginID')
+  if (account) interruptedAccount = account
   for (const key of EXPIRY_KEYS) {
     storage.set(key, '')
     if (key === 'token') void secureStore.remove(TOKEN_KEY)
@@ -116,6 +133,7 @@ export const SIGN_OUT_KEYS = [
 
 /** Clears the session after a successful `Quit`: keys, user record, `Auth`, token and password. */
 export async function clearSignedOutSession(): Promise<void> {
+  interruptedAccount = ''
   for (const key of SIGN_OUT_KEYS) storage.set(key, '')
   storage.set('UserInfo', { HeadPic: '', Name: '', PostName: '', Phone: '' })
   storage.set('Auth', '')

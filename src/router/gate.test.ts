@@ -140,3 +140,37 @@ describe('route gate', () => {
     expect(routes()).toEqual([HOME, path, path, path])
   })
 })
+
+describe('a push whose page has gone while the server was asked', () => {
+  beforeEach(async () => {
+    shell.configure({ entryPage: HOME, pages, tabBar, loaders })
+    await shell.switchTab({ url: `/${HOME}` })
+    $mRouter.beforeEach(routeGate)
+  })
+
+  async function pushFromDetail(leave: () => Promise<unknown>) {
+    await signIn()
+    await shell.navigateTo({ url: '/pages/index/tabs2/bookorderDetail/bookorderDetail?params=7' })
+    let grant!: () => void
+    platform().http.answer(() => new Promise((resolve) => (grant = () => resolve(ok({ IsAuthed: true })))))
+    const pushed = $mRouter.push({ route: $mRoutesConfig.addBook, query: { params: '1' } })
+    await Promise.resolve()
+    await leave()
+    grant()
+    await pushed
+    return routes()
+  }
+
+  it.each([
+    ['the user went back: nothing opens over the page below', () => shell.navigateBack()],
+    ['the user opened another page: nothing opens over it', () => shell.navigateTo({ url: '/pages/index/tabs1/ywbb/ywbb' })],
+  ])('%s', async (_label, leave) => {
+    const after = await pushFromDetail(leave)
+    expect(after).not.toContain('pages/index/tabs2/addBook/addBook')
+  })
+
+  it('while the page that asked is still on top, the page opens', async () => {
+    const after = await pushFromDetail(async () => undefined)
+    expect(after.at(-1)).toBe('pages/index/tabs2/addBook/addBook')
+  })
+})

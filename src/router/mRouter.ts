@@ -1,5 +1,5 @@
 // The router as pages use it: push by route entry with a query, back by a count.
-import { shell } from '@/platform/shell'
+import { isOnTop, shell } from '@/platform/shell'
 import type { NavigateMethod, PushRecord } from './gate'
 
 type Hook = (navigate: NavigateMethod, record: PushRecord) => Promise<void> | void
@@ -23,7 +23,10 @@ export const $mRouter = {
   push(record: PushRecord): Promise<void> {
     const key = keyOf(record)
     if (key !== undefined && underWay.has(key)) return Promise.resolve()
-    const navigate: NavigateMethod = (o) => shell.navigateTo(o)
+    // The page opens only over the page that asked for it: a user who went back while the server
+    // was asked is not taken anywhere.
+    const origin = shell.top()
+    const navigate: NavigateMethod = (o) => (origin && !isOnTop(origin) ? Promise.resolve(false) : shell.navigateTo(o))
     if (key === undefined) return Promise.resolve(hook ? hook(navigate, record) : undefined)
     underWay.add(key)
     let pushed: Promise<void>

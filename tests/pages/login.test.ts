@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small test pages beside each case */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { platform } from '../setup'
@@ -8,6 +9,8 @@ import { installRequestHooks } from '@/startup/hooks'
 import Login from '@/pages/index/login/login.vue'
 import type { PageLoader } from '@/platform/shell'
 import { reloadable } from '@/startup/pageLoaders'
+import { request } from '@/request'
+import { clearSignedOutSession } from '@/session'
 
 const LOGIN = 'pages/index/login/login'
 const HOME = 'pages/index/tabs1/tabs1'
@@ -175,5 +178,61 @@ describe('sign-in page', () => {
     await secureStore.set('PassWord', 'saved-pw')
     await open()
     expect(signInRequests()).toHaveLength(0)
+  })
+})
+
+describe('signing in again after the session expired over a page', () => {
+  const FORM = 'pages/index/tabs1/ywbb/ywbb'
+  const Form = defineComponent({ setup: () => () => h('input', { class: 'typed' }) })
+
+  async function expireOverForm() {
+    installRequestHooks()
+    setOs('android')
+    const fixture = await mountShell({ entry: HOME, pages: { [LOGIN]: Login, [HOME]: Home, [FORM]: Form } })
+    platform().storage.set('LoginID', 'ZhangMin')
+    await secureStore.set('PassWord', 'pw-old')
+    await fixture.shell.navigateTo({ url: `/${FORM}` })
+    await fixture.settle()
+    await fixture.wrapper.find(`[data-page="${FORM}"] input`).setValue('其它约定：年底前交车')
+    platform().http.answer(() => ok(null, '-2'))
+    await request({ url: 'https://dms.test/api/DingDing3/AddUpdateAdvanceOrder', method: 'POST', data: {} }).catch(() => undefined)
+    await fixture.settle()
+    const routes = () => fixture.shell.getCurrentPages().map((p) => p.route)
+    expect(routes()).toEqual([HOME, FORM, LOGIN])
+    const login = fixture.wrapper.find(`[data-page="${LOGIN}"]`)
+    const signIn = async (account: string, answer: typeof reply) => {
+      platform().http.answer(() => ok(answer))
+      await login.find('input[name="account"]').setValue(account)
+      await login.find('input[name="password"]').setValue('pw-typed')
+      await login.find('button.submit').trigger('submit')
+      await fixture.settle()
+    }
+    return { ...fixture, routes, signIn }
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('the same account, typed in any case, goes back to the page it left, with what was typed there', async () => {
+    const ui = await expireOverForm()
+    await ui.signIn('zhangmin', reply)
+    expect(ui.routes()).toEqual([HOME, FORM])
+    expect((ui.wrapper.find(`[data-page="${FORM}"] input`).element as HTMLInputElement).value).toBe('其它约定：年底前交车')
+    expect(secureStore.get('token')).toBe('tok-new')
+  })
+
+  it('another account starts afresh at the home tab', async () => {
+    const ui = await expireOverForm()
+    await ui.signIn('LiuQiang', { ...reply, LoginID: 'LiuQiang', Name: '刘强' })
+    expect(ui.routes()).toEqual([HOME])
+  })
+
+  it('after a sign-out in between, the next sign-in starts afresh too', async () => {
+    const ui = await expireOverForm()
+    await clearSignedOutSession()
+    await ui.signIn('ZhangMin', reply)
+    expect(ui.routes()).toEqual([HOME])
   })
 })

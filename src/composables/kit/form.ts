@@ -12,7 +12,7 @@ import { $mRouter } from '@/router'
 import { feedback, toast } from '@/platform/feedback'
 import { clock } from '@/platform/clock'
 import { createGuard, type Guard } from '@/composables/guard'
-import { shell, useCurrentPage, type PageRecord } from '@/platform/shell'
+import { isOnTop, useCurrentPage, type PageRecord } from '@/platform/shell'
 
 /** A required field: the key (or a reader of the value) and the toast shown when it is empty. */
 export type RequiredField = readonly [key: string | ((form: Record<string, unknown>) => unknown), message: string]
@@ -120,9 +120,28 @@ export function useFormSave(options: FormSaveOptions = {}): FormSave {
 export function backFrom(page: PageRecord, { toast: text, icon = 'none', back = 1, delayMs = 1500 }: FinishOptions): void {
   if (text !== undefined) feedback.toast({ title: text, icon })
   if (back <= 0) return
-  clock.setTimeout(() => {
-    if (shell.top()?.id === page.id) void $mRouter.back(back)
-  }, delayMs)
+  const leave = (): void => {
+    if (isOnTop(page)) void $mRouter.back(back)
+  }
+  if (delayMs <= 0) leave()
+  else clock.setTimeout(leave, delayMs)
+}
+
+/**
+ * After the server saved a new bill: the form now holds the bill's id, so that sending it again
+ * (a retry after a refused submission) changes that bill instead of creating a second one.
+ */
+export function holdSavedId(form: Record<string, unknown>, id: unknown, key = 'ID'): void {
+  if (!isBlank(id)) form[key] = id
+}
+
+/**
+ * A question that follows an answer, asked only while `page` is on top: a user who has left the
+ * page is asked nothing, and the answer counts as no (whose follow-up, going back, is skipped too).
+ */
+export function askOnTop(page: PageRecord, content: string, confirmText?: string, cancelText?: string): Promise<boolean> {
+  if (!isOnTop(page)) return Promise.resolve(false)
+  return ask(content, confirmText, cancelText)
 }
 
 /** A yes/no question; true on "确定" (or the given confirm text). */

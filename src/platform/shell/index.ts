@@ -9,6 +9,14 @@ export { createShell, parsePageUrl, type Shell } from './stack'
 /** The app's page stack. */
 export const shell = createShell()
 
+/**
+ * Whether `record` is still the page on top. An answer that comes late may change data, but it
+ * moves the user or asks a question only while the page that asked is the one on screen.
+ */
+export function isOnTop(record: PageRecord | undefined): boolean {
+  return record !== undefined && !record.closed && shell.top() === record
+}
+
 export const PAGE_RECORD: InjectionKey<PageRecord> = Symbol('page-record')
 
 /** The record of the page this component belongs to. */
