@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { DEMO_ACCOUNT, LIMITED_ACCOUNT } from './accounts'
-import { HOME, resetServer, setFaults, signInThroughForm, toast } from './helpers'
+import { HOME, resetServer, setFaults, signInAs as signIn, toast } from './helpers'
 
 const shot = (name: string) => test.info().outputPath(`${name}.png`)
 const on = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
@@ -17,12 +17,6 @@ const OTHER_DETAIL = 'pages/index/tabs1/OtherService/OtherDetail/OtherDetail'
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
-
-async function signIn(page: Page, account: { LoginID: string; password: string } = DEMO_ACCOUNT): Promise<void> {
-  await page.goto('/')
-  await signInThroughForm(page, account.LoginID, account.password)
-  await expect(page.locator(HOME)).toBeVisible()
-}
 
 async function pickRow(page: Page, path: string, text?: string): Promise<void> {
   const picker = on(page, path)

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test'
 import { DEMO_ACCOUNT, MANAGER_ACCOUNT } from './accounts'
-import { HOME, resetServer, setFaults, signInThroughForm, toast, useOs } from './helpers'
+import { HOME, resetServer, setFaults, signInAs as signIn, toast, useOs } from './helpers'
 
 const LIST = '[data-page="pages/index/tabs1/approval/approval"]'
 const pageOf = (path: string) => `[data-page="${path}"]`
@@ -9,13 +9,6 @@ const shot = (name: string) => test.info().outputPath(`${name}.png`)
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
-
-async function signIn(page: Page, account: { LoginID: string; password: string }): Promise<void> {
-  await page.goto('/')
-  await signInThroughForm(page, account.LoginID, account.password)
-  await expect(page.locator(HOME)).toBeVisible()
-  await expect(toast(page)).toHaveCount(0)
-}
 
 async function openList(page: Page, account = MANAGER_ACCOUNT): Promise<void> {
   await signIn(page, account)

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
-import { DEMO_ACCOUNT, LIMITED_ACCOUNT, MANAGER_ACCOUNT } from './accounts'
-import { HOME, resetServer, signInThroughForm, toast, touchSwipe } from './helpers'
+import { LIMITED_ACCOUNT, MANAGER_ACCOUNT } from './accounts'
+import { HOME, resetServer, signInAs as signIn, toast, touchSwipe } from './helpers'
 import seed from '../server/seed/bookingOrders.json' with { type: 'json' }
 
 const shot = (name: string) => test.info().outputPath(`${name}.png`)
@@ -13,13 +13,6 @@ const DETAIL = 'pages/index/tabs2/bookorderDetail/bookorderDetail'
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
-
-async function signIn(page: Page, account: { LoginID: string; password: string } = DEMO_ACCOUNT): Promise<void> {
-  await page.goto('/')
-  await signInThroughForm(page, account.LoginID, account.password)
-  await expect(page.locator(HOME)).toBeVisible()
-  await expect(toast(page)).toHaveCount(0)
-}
 
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 

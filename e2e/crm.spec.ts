@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_ACCOUNT, LIMITED_ACCOUNT, MANAGER_ACCOUNT } from './accounts'
-import { HOME, resetServer, signInThroughForm, toast } from './helpers'
+import { HOME, resetServer, signInAs as signIn, toast } from './helpers'
 
 const CRM = '[data-page="pages/index/tabs1/CRM/CRM"]'
 const DETAIL = '[data-page="pages/index/tabs1/CRM/CRM-detail/CRM-detail"]'
@@ -16,13 +16,6 @@ const shot = (name: string) => test.info().outputPath(`${name}.png`)
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
-
-async function signIn(page: Page, account: { LoginID: string; password: string }): Promise<void> {
-  await page.goto('/')
-  await signInThroughForm(page, account.LoginID, account.password)
-  await expect(page.locator(HOME)).toBeVisible()
-  await expect(toast(page)).toHaveCount(0)
-}
 
 /** Requests of one action path, with their query and body. */
 function recordRequests(page: Page, action: string) {

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { DEMO_ACCOUNT } from './accounts'
 
 export const HOME = '[data-page="pages/index/tabs1/tabs1"]'
 export const LOGIN = '[data-page="pages/index/login/login"]'
@@ -54,11 +55,12 @@ export function onPage(page: Page, path: string) {
   return page.locator(`[data-page="${path}"]`)
 }
 
-/** Signs in through the form and waits for the home tab. */
-export async function signInAs(page: Page, account: { LoginID: string; password: string }): Promise<void> {
+/** Signs in through the form and waits for the home tab, its sign-in toast gone. */
+export async function signInAs(page: Page, account: { LoginID: string; password: string } = DEMO_ACCOUNT): Promise<void> {
   await page.goto('/')
   await signInThroughForm(page, account.LoginID, account.password)
   await expect(page.locator(HOME)).toBeVisible()
+  await expect(toast(page)).toHaveCount(0)
 }
 
 /** Taps a picker's row: the first holding `text`, or the first of all. */

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { DEMO_ACCOUNT, LIMITED_ACCOUNT } from './accounts'
-import { HOME, resetServer, signInThroughForm, toast, touchSwipe } from './helpers'
+import { HOME, resetServer, signInAs as signIn, toast, touchSwipe } from './helpers'
 
 const REPORT = '[data-page="pages/index/tabs1/ywbb/ywbb"]'
 const shot = (name: string) => test.info().outputPath(`${name}.png`)
@@ -8,14 +8,6 @@ const shot = (name: string) => test.info().outputPath(`${name}.png`)
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
-
-async function signIn(page: Page, account: { LoginID: string; password: string }): Promise<void> {
-  await page.goto('/')
-  await signInThroughForm(page, account.LoginID, account.password)
-  await expect(page.locator(HOME)).toBeVisible()
-  // Screenshots show the page once the sign-in indicator has gone.
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
-}
 
 test('the home tab shows store and user, the dashboard, the counters and the twelve tiles', async ({ page }) => {
   await signIn(page, DEMO_ACCOUNT)

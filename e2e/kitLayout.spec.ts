@@ -6,7 +6,7 @@ import { HOME, onPage, resetServer, setFaults, signInAs, toast, useOs } from './
 // floating button, whole state buttons in the filter drawers, a detail that shows nothing but its
 // failure until its record has arrived, and a failed search that leaves the list as it was.
 
-const shot = (name: string) => `/tmp/kit-layout-${name}.png`
+const shot = (name: string) => test.info().outputPath(`${name}.png`)
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)

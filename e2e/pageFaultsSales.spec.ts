@@ -1,7 +1,7 @@
 // Faults a consultant or a manager hits on the booking-order, deal, stock and CRM pages.
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
 import { DEMO_ACCOUNT, LIMITED_ACCOUNT, MANAGER_ACCOUNT } from './accounts'
-import { HOME, onPage, resetServer, setFaults, signInThroughForm, toast } from './helpers'
+import { HOME, onPage, resetServer, setFaults, signInAs as signIn, signInThroughForm, toast } from './helpers'
 import seed from '../server/seed/bookingOrders.json' with { type: 'json' }
 
 const LIST = 'pages/index/tabs2/tabs2'
@@ -20,19 +20,12 @@ const CUSTOMER = 'pages/index/tabs1/CRM/CRM-detail/CRM-detail'
 const POOL = 'pages/index/tabs1/ggzy/ggzy'
 const TASKS = 'pages/index/tabs1/followTask/followTask'
 
-const shot = (name: string) => `/tmp/pages3-shots/${name}.png`
+const shot = (name: string) => test.info().outputPath(`${name}.png`)
 const NARROW = { width: 320, height: 568 }
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
-
-async function signIn(page: Page, account: { LoginID: string; password: string }): Promise<void> {
-  await page.goto('/')
-  await signInThroughForm(page, account.LoginID, account.password)
-  await expect(page.locator(HOME)).toBeVisible()
-  await expect(toast(page)).toHaveCount(0)
-}
 
 /** Requests of an action path seen from now on. */
 function captured(page: Page, action: string): Request[] {

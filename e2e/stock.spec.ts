@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { DEMO_ACCOUNT, LIMITED_ACCOUNT, MANAGER_ACCOUNT } from './accounts'
-import { HOME, resetServer, setFaults, signInThroughForm, toast } from './helpers'
+import { HOME, resetServer, setFaults, signInAs as signIn, toast } from './helpers'
 
 const STOCK = '[data-page="pages/index/tabs1/inventoryInquiry/inventoryInquiry"]'
 const DETAIL = '[data-page="pages/index/tabs1/inventoryInquiry/vehicleDetails/vehicleDetails"]'
@@ -12,13 +12,6 @@ const shot = (name: string) => test.info().outputPath(`${name}.png`)
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
-
-async function signIn(page: Page, account: { LoginID: string; password: string }): Promise<void> {
-  await page.goto('/')
-  await signInThroughForm(page, account.LoginID, account.password)
-  await expect(page.locator(HOME)).toBeVisible()
-  await expect(toast(page)).toHaveCount(0)
-}
 
 const isStockList = (r: Request) => r.url().includes('/GetStorCarsList')
 const bodyOf = (r: Request) => r.postDataJSON() as Record<string, unknown>

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_ACCOUNT } from './accounts'
-import { HOME, resetServer, signInThroughForm, toast } from './helpers'
+import { HOME, resetServer, signInAs as signIn, toast } from './helpers'
 
 const shot = (name: string) => test.info().outputPath(`${name}.png`)
 const on = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
@@ -8,13 +7,6 @@ const on = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
-
-async function signIn(page: Page, account: { LoginID: string; password: string } = DEMO_ACCOUNT): Promise<void> {
-  await page.goto('/')
-  await signInThroughForm(page, account.LoginID, account.password)
-  await expect(page.locator(HOME)).toBeVisible()
-  await expect(toast(page)).toHaveCount(0)
-}
 
 async function openTile(page: Page, name: string): Promise<void> {
   await page.locator(HOME).getByText(name, { exact: true }).click()
