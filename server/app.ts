@@ -19,6 +19,7 @@ import { DemoState, defaultSeed, type Seed } from './state'
 import { DEFAULT_TOKEN_TTL_MS, SessionStore } from './sessions'
 import { FaultSwitch, parseFaultRule, type FaultRule } from './faults'
 import { MultipartBody, parseMultipart, type UploadedFile } from './multipart'
+import { createTurnTakingServer } from './turns'
 import { registerStaticApp, settingsScriptHash, type AppSettings } from './spa'
 import {
   DEFAULT_BODY_LIMIT,
@@ -147,6 +148,9 @@ function registerSecurityHeaders(app: FastifyInstance, settings: AppSettings): v
   })
 }
 
+/** Fastify's default: longer than a phone's idle pause between two requests. */
+const KEEP_ALIVE_TIMEOUT_MS = 72_000
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
@@ -157,6 +161,13 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
 
   const app = Fastify({
     bodyLimit: DEFAULT_BODY_LIMIT,
+    // Requests start in short turns, so that a new user's connection is accepted under load.
+    serverFactory: (handler) => {
+      const server = createTurnTakingServer(handler)
+      // Fastify's own defaults, which it sets only on a server it makes itself.
+      server.keepAliveTimeout = KEEP_ALIVE_TIMEOUT_MS
+      return server
+    },
     logger: options.logLevel
       ? {
           level: options.logLevel,
