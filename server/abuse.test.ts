@@ -33,14 +33,30 @@ describe('sign-in attempts', () => {
     expect((await signIn(app, 'ZhangMin', PASSWORD.ZhangMin, '10.0.0.2')).Code).toBe('1')
   })
 
-  it('limits failed attempts per account, whatever the address and letter case', async () => {
+  it.each([
+    ['letter case', (i: number) => (i % 2 ? 'liuqiang' : 'LiuQiang')],
+    ['padding, full-width spaces too', (i: number) => [' LiuQiang', 'LiuQiang\u3000', '\u3000liuqiang\t', 'LIUQIANG '][i % 4]!],
+  ])('counts the account as it is matched, whatever its %s', async (_case, spelling) => {
     const app = buildServer()
     for (let i = 0; i < SIGN_IN_LIMITS.perAccount.max; i++) {
-      const account = i % 2 ? 'liuqiang' : 'LiuQiang'
-      expect((await signIn(app, account, `wrong-${i}`, `10.0.1.${i}`)).Msg).toBe('账号或密码错误')
+      expect((await signIn(app, spelling(i), `wrong-${i}`, '10.0.1.1')).Msg).toBe('账号或密码错误')
     }
-    expect(await signIn(app, 'LIUQIANG', PASSWORD.LiuQiang, '10.0.2.1')).toMatchObject({ Code: '0', Msg: LIMITED })
-    expect((await signIn(app, 'ZhangMin', PASSWORD.ZhangMin, '10.0.2.1')).Code).toBe('1')
+    for (const account of ['LiuQiang', ' LiuQiang\u3000', 'liuqiang']) {
+      expect(await signIn(app, account, PASSWORD.LiuQiang, '10.0.1.1')).toMatchObject({ Code: '0', Msg: LIMITED })
+    }
+    // Another account from the same address is not held up.
+    expect((await signIn(app, 'ZhangMin', PASSWORD.ZhangMin, '10.0.1.1')).Code).toBe('1')
+  })
+
+  it('keeps the real user\'s way in while others guess the password from other addresses', async () => {
+    const app = buildServer()
+    for (let i = 0; i < 3 * SIGN_IN_LIMITS.perAccount.max; i++) {
+      await signIn(app, 'LiuQiang', `wrong-${i}`, `10.0.2.${i % 3}`)
+    }
+    // Each guessing address is stopped at the account's limit...
+    expect(await signIn(app, 'LiuQiang', PASSWORD.LiuQiang, '10.0.2.0')).toMatchObject({ Code: '0', Msg: LIMITED })
+    // ...and the user, from their own address, still signs in.
+    expect((await signIn(app, 'LiuQiang', PASSWORD.LiuQiang, '10.0.9.9')).Code).toBe('1')
   })
 
   it('refuses a flood at once: only the allowed attempts reach the password hash', async () => {

@@ -221,8 +221,13 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     const signInLimit = (limit: { max: number; windowMs: number }, key: (request: FastifyRequest) => string) =>
       api.createRateLimit({ max: limit.max, timeWindow: limit.windowMs, keyGenerator: key })
     const perAddress = signInLimit(SIGN_IN_LIMITS.perAddress, (request) => request.ip)
-    // The account is matched in any letter case, so it is counted so too.
-    const perAccount = signInLimit(SIGN_IN_LIMITS.perAccount, (request) => `account:${firstText(bodyFieldsOf(request).LoginID).toLowerCase()}`)
+    // Counted by the account the sign-in would reach (any letter case, padding), and per address:
+    // guesses from elsewhere must not lock the real user out.
+    const perAccount = signInLimit(SIGN_IN_LIMITS.perAccount, (request) => {
+      const typed = firstText(bodyFieldsOf(request).LoginID)
+      const account = state.account(typed)?.LoginID ?? typed.trim()
+      return `account:${account.toLowerCase()}@${request.ip}`
+    })
     const signInActions = new Set(SIGN_IN_ACTIONS.map(actionKey))
     const largeBodyActions = new Set(Object.keys(LARGE_BODY_ACTIONS).map(actionKey))
 

@@ -19,9 +19,10 @@ export const SIGN_IN_ACTIONS: readonly string[] = ['DingDing/LoginByAccountPWD']
 export const POST_ONLY_MSG = '登录请求只接受 POST'
 
 /**
- * Failed sign-ins counted per client address and per account (a successful one is given back),
- * each over its own window. The address limit stops one client's flood; the account limit stops
- * guessing one account's password from many addresses.
+ * Failed sign-ins counted per client address, and per account from each address (a successful
+ * one is given back), each over its own window. The address limit stops one client's flood; the
+ * account limit stops one client guessing one account's password sooner, and cannot be used from
+ * elsewhere to lock the account's real user out.
  */
 export const SIGN_IN_LIMITS = {
   perAddress: { max: 20, windowMs: 10 * 60 * 1000 },
