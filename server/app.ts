@@ -22,8 +22,13 @@ import { MultipartBody, parseMultipart, type UploadedFile } from './multipart'
 import { createTurnTakingServer } from './turns'
 import { registerStaticApp, settingsScriptHash, type AppSettings } from './spa'
 import {
+  ACCOUNT_ADD_LIMITS,
+  AddBudget,
   DEFAULT_BODY_LIMIT,
   LARGE_BODY_ACTIONS,
+  MAX_SAVE_BYTES,
+  SAVE_TOO_LARGE_MSG,
+  TOO_MUCH_ADDED_MSG,
   POST_ONLY_MSG,
   SIGN_IN_ACTIONS,
   SIGN_IN_LIMITS,
@@ -211,6 +216,11 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     if (!isApiUrl(request.url)) return reply.send(error)
     request.log.warn({ err: error }, 'API request failed')
     const status = (error as { statusCode?: number }).statusCode ?? 500
+    // An upload over its body limit says what the user can do about it; the rest is not read.
+    const upload = LARGE_BODY_ACTIONS[request.routeOptions.config.actionPath ?? '']
+    if ((error as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE' && upload) {
+      return refuseUnread(reply.code(200), failure(upload.tooLargeMsg))
+    }
     return reply.code(200).send(failure(status < 500 ? '请求格式错误' : '演示后台出错'))
   })
 
@@ -229,6 +239,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       return `account:${account.toLowerCase()}@${request.ip}`
     })
     const signInActions = new Set(SIGN_IN_ACTIONS.map(actionKey))
+    const savedBytes = new AddBudget(ACCOUNT_ADD_LIMITS.savedBytes, ACCOUNT_ADD_LIMITS.windowMs, now)
+    const uploadedBytes = new AddBudget(ACCOUNT_ADD_LIMITS.uploadedBytes, ACCOUNT_ADD_LIMITS.windowMs, now)
     const largeBodyActions = new Set(Object.keys(LARGE_BODY_ACTIONS).map(actionKey))
 
     const actionPathOf = (request: FastifyRequest): string =>
@@ -296,6 +308,20 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
         if (refused) return failure(refused)
       }
 
+      // What a signed-in user adds: one save's body is bounded, and so is what an account adds per
+      // minute (counted when the action succeeds).
+      let added: { budget: AddBudget; bytes: number } | undefined
+      if (user && !action.public && request.method === 'POST') {
+        if (multipart) {
+          added = { budget: uploadedBytes, bytes: files.reduce((sum, f) => sum + f.data.length, 0) }
+        } else {
+          const bytes = Buffer.byteLength(JSON.stringify(bodyFields))
+          if (bytes > MAX_SAVE_BYTES) return failure(SAVE_TOO_LARGE_MSG)
+          added = { budget: savedBytes, bytes }
+        }
+        if (!added.budget.fits(user.LoginID, added.bytes)) return failure(TOO_MUCH_ADDED_MSG)
+      }
+
       const base = {
         params,
         state,
@@ -311,6 +337,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
         const result = await action.handler(ctx)
         // Only failed sign-ins count against the limits.
         if (signIn) await giveBackSignInAttempt(request)
+        if (added) added.budget.take(user!.LoginID, added.bytes)
         // The type is the server's own; a browser must not guess another one from the bytes.
         if (result instanceof RawAnswer) return reply.type(result.contentType).header('x-content-type-options', 'nosniff').send(result.body)
         return success(result)
@@ -325,7 +352,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     api.get('/api/*', route, handleApi)
     api.post('/api/*', route, handleApi)
     // An action spelt in another letter case reaches the route above and its default limit.
-    for (const [actionPath, bodyLimit] of Object.entries(LARGE_BODY_ACTIONS)) {
+    for (const [actionPath, { bodyLimit }] of Object.entries(LARGE_BODY_ACTIONS)) {
       api.post(`/api/${actionPath}`, { bodyLimit, onRequest: beforeBody, config: { actionPath } }, handleApi)
     }
   })
