@@ -312,7 +312,7 @@ describe('photos', () => {
     const app = buildServer({ now: () => clock })
     const [row, other] = await photoList(app, '24001')
     const url = new URL(row.FileRoute, 'http://demo.invalid')
-    const { key, expires, sig } = Object.fromEntries(url.searchParams) as Record<string, string>
+    const [key, expires, sig] = ['key', 'expires', 'sig'].map((name) => url.searchParams.get(name) ?? '') as [string, string, string]
     const otherSig = new URL(other.FileRoute, 'http://demo.invalid').searchParams.get('sig')!
     const served = async (query: Record<string, string>) =>
       (await app.inject({ url: `/api/DingDing/GetCarDisFile?${new URLSearchParams(query)}` })).headers['content-type'] === 'image/svg+xml'
