@@ -8,8 +8,12 @@
 // others' like a connected user's.
 import { createServer, type IncomingMessage, type RequestListener, type Server, type ServerResponse } from 'node:http'
 
-/** The longest pass of the event loop that the queue aims for while requests wait. */
-export const TURN_MS = 8
+/**
+ * The pass of the event loop that the queue aims for while requests wait: one accepted connection
+ * per pass, so a few hundred a second under full load. Shorter passes cost little (measured: the
+ * same answers per second at 2 ms as at 8 ms).
+ */
+export const TURN_MS = 2
 
 export interface TurnQueue {
   push(work: () => void): void
