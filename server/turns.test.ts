@@ -108,8 +108,9 @@ describe('under load', () => {
     expect(answer.status).toBe(200)
     // The server was busy: thousands of answers, not a trickle.
     expect(answers).toBeGreaterThan(3000)
-    // A pass without turns lasts as long as all the waiting requests together (tens of ms here).
-    expect(delay.percentile(90) / 1e6).toBeLessThan(30)
+    // A pass without turns lasts as long as all the waiting requests together (over 30 ms here,
+    // and a new connection about 2 s); with them, under 10 ms and about 200 ms.
+    expect(delay.percentile(90) / 1e6).toBeLessThan(20)
     expect(newUserMs).toBeLessThan(1000)
   }, 15_000)
 })
