@@ -1,7 +1,9 @@
 // Load and abuse check of the demo back-end (run by hand, not a test): starts the server on
 // 127.0.0.1, sends bounded floods from loopback addresses and prints what a real user saw.
 //   npm run build && npm run load            (LOAD_PORT, default 8270)
-// Every scenario has a fixed number of requests, each with a time-out, and the whole run a deadline.
+//   npm run load -- --new-users              only a new user's first request among connected users
+// Every scenario has a bounded number of requests and a bounded time, each request a time-out, and
+// the whole run a deadline.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { existsSync, readFileSync } from 'node:fs'
@@ -14,6 +16,8 @@ const HOST = '127.0.0.1'
 const ATTACKER = '127.0.0.2'
 const REQUEST_TIMEOUT_MS = 40_000
 const RUN_DEADLINE_MS = 8 * 60_000
+/** Far above what one connected user sends in the time it runs (a few hundred). */
+const MAX_REQUESTS_PER_USER = 5000
 
 interface Answer {
   status: number
@@ -213,7 +217,7 @@ async function connectedUsers(token: string, count: number, durationMs: number):
   let failed = 0
   const user = async () => {
     const own = new Agent({ keepAlive: true, maxSockets: 1 })
-    while (Date.now() < until) {
+    for (let sent = 0; sent < MAX_REQUESTS_PER_USER && Date.now() < until; sent++) {
       const answer = await new Promise<number>((resolve) => {
         const started = performance.now()
         const req = httpRequest({ host: HOST, port: PORT, path: `/api/DingDing/AnalyCount?v=${token}`, agent: own, timeout: REQUEST_TIMEOUT_MS }, (res) => {
