@@ -1,8 +1,11 @@
 // Load and abuse check of the demo back-end (run by hand, not a test): starts the server on
 // 127.0.0.1, sends bounded floods from loopback addresses and prints what a real user saw.
 //   npm run build && npm run load            (LOAD_PORT, default 8270)
-// Every scenario has a fixed number of requests, each with a time-out, and the whole run a deadline.
+//   npm run load -- --new-users              only a new user's first request among connected users
+// Every scenario has a bounded number of requests and a bounded time, each request a time-out, and
+// the whole run a deadline.
 import { spawn, type ChildProcess } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
 import { existsSync, readFileSync } from 'node:fs'
 import { request as httpRequest, Agent } from 'node:http'
 import { DEMO_ACCOUNT, MANAGER_ACCOUNT } from '../e2e/accounts'
@@ -13,6 +16,8 @@ const HOST = '127.0.0.1'
 const ATTACKER = '127.0.0.2'
 const REQUEST_TIMEOUT_MS = 40_000
 const RUN_DEADLINE_MS = 8 * 60_000
+/** Far above what one connected user sends in the time it runs (a few hundred). */
+const MAX_REQUESTS_PER_USER = 5000
 
 interface Answer {
   status: number
@@ -22,7 +27,7 @@ interface Answer {
 
 const agent = new Agent({ keepAlive: false, maxSockets: Infinity })
 
-function send(method: string, path: string, options: { body?: Buffer | string; type?: string; from?: string } = {}): Promise<Answer> {
+function send(method: string, path: string, options: { body?: Buffer | string; type?: string; from?: string; timeoutMs?: number } = {}): Promise<Answer> {
   const started = performance.now()
   return new Promise((resolve) => {
     const body = options.body === undefined ? undefined : Buffer.from(options.body)
@@ -35,7 +40,7 @@ function send(method: string, path: string, options: { body?: Buffer | string; t
         agent,
         localAddress: options.from ?? HOST,
         headers: body ? { 'content-type': options.type ?? 'application/json', 'content-length': body.length } : {},
-        timeout: REQUEST_TIMEOUT_MS,
+        timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
       },
       (res) => {
         const chunks: Buffer[] = []
@@ -201,6 +206,86 @@ async function accountTiming(rounds: number) {
   })
 }
 
+/**
+ * One process of connected users (run as `load.ts --users PORT TOKEN COUNT MS`): each user keeps
+ * its connection and asks again as soon as it has its answer, until the time is up; prints the
+ * median and the 90th percentile of the answer times and how many answers came.
+ */
+async function connectedUsers(token: string, count: number, durationMs: number): Promise<void> {
+  const until = Date.now() + durationMs
+  const times: number[] = []
+  let failed = 0
+  const user = async () => {
+    const own = new Agent({ keepAlive: true, maxSockets: 1 })
+    for (let sent = 0; sent < MAX_REQUESTS_PER_USER && Date.now() < until; sent++) {
+      const answer = await new Promise<number>((resolve) => {
+        const started = performance.now()
+        const req = httpRequest({ host: HOST, port: PORT, path: `/api/DingDing/AnalyCount?v=${token}`, agent: own, timeout: REQUEST_TIMEOUT_MS }, (res) => {
+          res.resume()
+          res.on('end', () => resolve(performance.now() - started))
+        })
+        req.on('error', () => resolve(-1))
+        req.on('timeout', () => req.destroy())
+        req.end()
+      })
+      if (answer < 0) failed++
+      else times.push(answer)
+    }
+    own.destroy()
+  }
+  await Promise.all(Array.from({ length: count }, user))
+  times.sort((a, b) => a - b)
+  const at = (q: number) => round(times[Math.min(times.length - 1, Math.floor(times.length * q))] ?? NaN)
+  console.log(JSON.stringify({ answers: times.length, failed, medianMs: at(0.5), p90Ms: at(0.9) }))
+}
+
+/**
+ * `users` connected users, arriving over two seconds and each asking again at once after its
+ * answer; meanwhile new users come one by one, each opening its own connection for its first
+ * request (the app's version check). The users are spread over a few processes, so that the
+ * machine sending them is not what limits the server.
+ */
+async function newUserUnderLoad(users: number) {
+  return withServer(async () => {
+    const session = JSON.parse((await signIn(DEMO_ACCOUNT.LoginID, DEMO_ACCOUNT.password)).body) as { Data: { v: string } }
+    const processes = 8
+    const durationMs = 40_000
+    const children = Array.from({ length: processes }, (_, i) =>
+      sleep((i * 2000) / processes).then(() => {
+        const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), '--users', session.Data.v, String(Math.round(users / processes)), String(durationMs - (i * 2000) / processes)], {
+          env: { ...process.env, LOAD_PORT: String(PORT) },
+          stdio: ['ignore', 'pipe', 'inherit'],
+        })
+        let out = ''
+        child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()))
+        return new Promise<{ answers: number; failed: number; medianMs: number; p90Ms: number }>((resolve) => child.once('exit', () => resolve(JSON.parse(out.trim() || '{}'))))
+      }),
+    )
+    await sleep(5000)
+    // The app gives up on a request after 20 s.
+    const firsts: number[] = []
+    let timedOut = 0
+    const sampleUntil = Date.now() + durationMs - 7000
+    while (firsts.length < 10 && Date.now() < sampleUntil) {
+      const answer = await send('GET', '/api/DingDing/GetLastestAppVersion', { timeoutMs: 20_000 })
+      firsts.push(round(answer.ms))
+      if (answer.status !== 200) timedOut++
+      await sleep(700)
+    }
+    const connected = await Promise.all(children)
+    return {
+      users,
+      newUserFirstRequestMs: { median: median(firsts), slowest: Math.max(...firsts), timedOut, all: firsts.join(' ') },
+      connectedUsers: {
+        answersPerSecond: round(connected.reduce((sum, c) => sum + (c.answers ?? 0), 0) / (durationMs / 1000)),
+        medianMs: median(connected.map((c) => c.medianMs)),
+        p90Ms: median(connected.map((c) => c.p90Ms)),
+        failed: connected.reduce((sum, c) => sum + (c.failed ?? 0), 0),
+      },
+    }
+  })
+}
+
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) throw new Error('run "npm run build" first: the flood also fetches the built app')
   const deadline = setTimeout(() => {
@@ -212,9 +297,19 @@ async function main(): Promise<void> {
     tokenlessUploads: [await tokenlessUploads(30), await tokenlessUploads(80)],
     bigRemarks: await bigRemarks(200),
     accountTiming: await accountTiming(9),
+    newUserUnderLoad: [await newUserUnderLoad(600), await newUserUnderLoad(1000)],
   }
   clearTimeout(deadline)
   console.log(JSON.stringify(results, null, 2))
 }
 
-await main()
+const usersAt = process.argv.indexOf('--users')
+if (usersAt > 0) {
+  const [token = '', count = '0', ms = '0'] = process.argv.slice(usersAt + 1)
+  await connectedUsers(token, Number(count), Number(ms))
+} else if (process.argv.includes('--new-users')) {
+  // Only the connected-users scenario: npm run load -- --new-users
+  console.log(JSON.stringify([await newUserUnderLoad(600), await newUserUnderLoad(1000)], null, 2))
+} else {
+  await main()
+}

@@ -8,7 +8,16 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
-import { MAX_TEXT_LENGTH, POST_ONLY_MSG, SIGN_IN_LIMITS, TEXT_TOO_LONG_MSG } from './limits'
+import {
+  ACCOUNT_ADD_LIMITS,
+  MAX_SAVE_BYTES,
+  MAX_TEXT_LENGTH,
+  POST_ONLY_MSG,
+  SAVE_TOO_LARGE_MSG,
+  SIGN_IN_LIMITS,
+  TEXT_TOO_LONG_MSG,
+  TOO_MUCH_ADDED_MSG,
+} from './limits'
 import { DEMO_USERS, signInAs } from './testing'
 
 const SIGN_IN = '/api/DingDing/LoginByAccountPWD'
@@ -33,14 +42,30 @@ describe('sign-in attempts', () => {
     expect((await signIn(app, 'ZhangMin', PASSWORD.ZhangMin, '10.0.0.2')).Code).toBe('1')
   })
 
-  it('limits failed attempts per account, whatever the address and letter case', async () => {
+  it.each([
+    ['letter case', (i: number) => (i % 2 ? 'liuqiang' : 'LiuQiang')],
+    ['padding, full-width spaces too', (i: number) => [' LiuQiang', 'LiuQiang\u3000', '\u3000liuqiang\t', 'LIUQIANG '][i % 4]!],
+  ])('counts the account as it is matched, whatever its %s', async (_case, spelling) => {
     const app = buildServer()
     for (let i = 0; i < SIGN_IN_LIMITS.perAccount.max; i++) {
-      const account = i % 2 ? 'liuqiang' : 'LiuQiang'
-      expect((await signIn(app, account, `wrong-${i}`, `10.0.1.${i}`)).Msg).toBe('账号或密码错误')
+      expect((await signIn(app, spelling(i), `wrong-${i}`, '10.0.1.1')).Msg).toBe('账号或密码错误')
     }
-    expect(await signIn(app, 'LIUQIANG', PASSWORD.LiuQiang, '10.0.2.1')).toMatchObject({ Code: '0', Msg: LIMITED })
-    expect((await signIn(app, 'ZhangMin', PASSWORD.ZhangMin, '10.0.2.1')).Code).toBe('1')
+    for (const account of ['LiuQiang', ' LiuQiang\u3000', 'liuqiang']) {
+      expect(await signIn(app, account, PASSWORD.LiuQiang, '10.0.1.1')).toMatchObject({ Code: '0', Msg: LIMITED })
+    }
+    // Another account from the same address is not held up.
+    expect((await signIn(app, 'ZhangMin', PASSWORD.ZhangMin, '10.0.1.1')).Code).toBe('1')
+  })
+
+  it('keeps the real user\'s way in while others guess the password from other addresses', async () => {
+    const app = buildServer()
+    for (let i = 0; i < 3 * SIGN_IN_LIMITS.perAccount.max; i++) {
+      await signIn(app, 'LiuQiang', `wrong-${i}`, `10.0.2.${i % 3}`)
+    }
+    // Each guessing address is stopped at the account's limit...
+    expect(await signIn(app, 'LiuQiang', PASSWORD.LiuQiang, '10.0.2.0')).toMatchObject({ Code: '0', Msg: LIMITED })
+    // ...and the user, from their own address, still signs in.
+    expect((await signIn(app, 'LiuQiang', PASSWORD.LiuQiang, '10.0.9.9')).Code).toBe('1')
   })
 
   it('refuses a flood at once: only the allowed attempts reach the password hash', async () => {
@@ -159,6 +184,48 @@ describe('request bodies', () => {
       })
     expect((await save('长'.repeat(MAX_TEXT_LENGTH + 1))).json()).toMatchObject({ Code: '0', Msg: TEXT_TOO_LONG_MSG })
     expect((await save('长'.repeat(MAX_TEXT_LENGTH))).json()).toMatchObject({ Code: '1' })
+  })
+})
+
+describe('what an account adds', () => {
+  const customer = (token: string, extra: Record<string, string> = {}) => ({
+    method: 'POST' as const,
+    url: `/api/DingDing/SaveCusInfo?v=${token}`,
+    payload: { Name: '测试客户', ContactPhone: '13900000000', OrganizeID: '1001', ...extra },
+  })
+  /** Fields of full-length texts, about `bytes` in all. */
+  const bulk = (bytes: number) =>
+    Object.fromEntries(Array.from({ length: Math.ceil(bytes / (MAX_TEXT_LENGTH + 12)) }, (_, i) => [`Note${i}`, 'a'.repeat(MAX_TEXT_LENGTH)]))
+
+  it('refuses one save larger than a record may be, each text within its own cap', async () => {
+    const app = buildServer()
+    const token = signInAs(app, DEMO_USERS.consultantA)
+    expect((await app.inject(customer(token, bulk(MAX_SAVE_BYTES + 1024)))).json()).toMatchObject({ Code: '0', Msg: SAVE_TOO_LARGE_MSG })
+    expect((await app.inject(customer(token, bulk(MAX_SAVE_BYTES - 4096)))).json()).toMatchObject({ Code: '1' })
+  })
+
+  it('caps what one account adds per minute, leaves other accounts alone, and opens again the next minute', async () => {
+    let clock = 1_000_000
+    const app = buildServer({ now: () => clock })
+    const token = signInAs(app, DEMO_USERS.consultantA)
+    const other = signInAs(app, DEMO_USERS.managerA)
+    const save = bulk(MAX_SAVE_BYTES - 4096)
+    const fit = Math.floor(ACCOUNT_ADD_LIMITS.savedBytes / Buffer.byteLength(JSON.stringify(customer(token, save).payload)))
+    for (let i = 0; i < fit; i++) expect((await app.inject(customer(token, save))).json(), `save ${i}`).toMatchObject({ Code: '1' })
+    expect((await app.inject(customer(token, save))).json()).toMatchObject({ Code: '0', Msg: TOO_MUCH_ADDED_MSG })
+    // A small save and reads still go through; so does another account.
+    expect((await app.inject({ url: `/api/DingDing/AnalyCount?v=${token}` })).json()).toMatchObject({ Code: '1' })
+    expect((await app.inject(customer(other, save))).json()).toMatchObject({ Code: '1' })
+    clock += ACCOUNT_ADD_LIMITS.windowMs
+    expect((await app.inject(customer(token, save))).json()).toMatchObject({ Code: '1' })
+  })
+
+  it('counts only what was added: refused saves cost nothing', async () => {
+    const app = buildServer()
+    const token = signInAs(app, DEMO_USERS.consultantA)
+    const refused = { ...bulk(MAX_SAVE_BYTES - 4096), Name: '' }
+    for (let i = 0; i < 40; i++) expect((await app.inject(customer(token, refused))).json()).toMatchObject({ Code: '0' })
+    expect((await app.inject(customer(token))).json()).toMatchObject({ Code: '1' })
   })
 })
 

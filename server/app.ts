@@ -19,10 +19,16 @@ import { DemoState, defaultSeed, type Seed } from './state'
 import { DEFAULT_TOKEN_TTL_MS, SessionStore } from './sessions'
 import { FaultSwitch, parseFaultRule, type FaultRule } from './faults'
 import { MultipartBody, parseMultipart, type UploadedFile } from './multipart'
+import { createTurnTakingServer } from './turns'
 import { registerStaticApp, settingsScriptHash, type AppSettings } from './spa'
 import {
+  ACCOUNT_ADD_LIMITS,
+  AddBudget,
   DEFAULT_BODY_LIMIT,
   LARGE_BODY_ACTIONS,
+  MAX_SAVE_BYTES,
+  SAVE_TOO_LARGE_MSG,
+  TOO_MUCH_ADDED_MSG,
   POST_ONLY_MSG,
   SIGN_IN_ACTIONS,
   SIGN_IN_LIMITS,
@@ -147,6 +153,9 @@ function registerSecurityHeaders(app: FastifyInstance, settings: AppSettings): v
   })
 }
 
+/** Fastify's default: longer than a phone's idle pause between two requests. */
+const KEEP_ALIVE_TIMEOUT_MS = 72_000
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
@@ -157,6 +166,13 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
 
   const app = Fastify({
     bodyLimit: DEFAULT_BODY_LIMIT,
+    // Requests start in short turns, so that a new user's connection is accepted under load.
+    serverFactory: (handler) => {
+      const server = createTurnTakingServer(handler)
+      // Fastify's own defaults, which it sets only on a server it makes itself.
+      server.keepAliveTimeout = KEEP_ALIVE_TIMEOUT_MS
+      return server
+    },
     logger: options.logLevel
       ? {
           level: options.logLevel,
@@ -200,6 +216,11 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     if (!isApiUrl(request.url)) return reply.send(error)
     request.log.warn({ err: error }, 'API request failed')
     const status = (error as { statusCode?: number }).statusCode ?? 500
+    // An upload over its body limit says what the user can do about it; the rest is not read.
+    const upload = LARGE_BODY_ACTIONS[request.routeOptions.config.actionPath ?? '']
+    if ((error as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE' && upload) {
+      return refuseUnread(reply.code(200), failure(upload.tooLargeMsg))
+    }
     return reply.code(200).send(failure(status < 500 ? '请求格式错误' : '演示后台出错'))
   })
 
@@ -210,9 +231,16 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     const signInLimit = (limit: { max: number; windowMs: number }, key: (request: FastifyRequest) => string) =>
       api.createRateLimit({ max: limit.max, timeWindow: limit.windowMs, keyGenerator: key })
     const perAddress = signInLimit(SIGN_IN_LIMITS.perAddress, (request) => request.ip)
-    // The account is matched in any letter case, so it is counted so too.
-    const perAccount = signInLimit(SIGN_IN_LIMITS.perAccount, (request) => `account:${firstText(bodyFieldsOf(request).LoginID).toLowerCase()}`)
+    // Counted by the account the sign-in would reach (any letter case, padding), and per address:
+    // guesses from elsewhere must not lock the real user out.
+    const perAccount = signInLimit(SIGN_IN_LIMITS.perAccount, (request) => {
+      const typed = firstText(bodyFieldsOf(request).LoginID)
+      const account = state.account(typed)?.LoginID ?? typed.trim()
+      return `account:${account.toLowerCase()}@${request.ip}`
+    })
     const signInActions = new Set(SIGN_IN_ACTIONS.map(actionKey))
+    const savedBytes = new AddBudget(ACCOUNT_ADD_LIMITS.savedBytes, ACCOUNT_ADD_LIMITS.windowMs, now)
+    const uploadedBytes = new AddBudget(ACCOUNT_ADD_LIMITS.uploadedBytes, ACCOUNT_ADD_LIMITS.windowMs, now)
     const largeBodyActions = new Set(Object.keys(LARGE_BODY_ACTIONS).map(actionKey))
 
     const actionPathOf = (request: FastifyRequest): string =>
@@ -280,6 +308,20 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
         if (refused) return failure(refused)
       }
 
+      // What a signed-in user adds: one save's body is bounded, and so is what an account adds per
+      // minute (counted when the action succeeds).
+      let added: { budget: AddBudget; bytes: number } | undefined
+      if (user && !action.public && request.method === 'POST') {
+        if (multipart) {
+          added = { budget: uploadedBytes, bytes: files.reduce((sum, f) => sum + f.data.length, 0) }
+        } else {
+          const bytes = Buffer.byteLength(JSON.stringify(bodyFields))
+          if (bytes > MAX_SAVE_BYTES) return failure(SAVE_TOO_LARGE_MSG)
+          added = { budget: savedBytes, bytes }
+        }
+        if (!added.budget.fits(user.LoginID, added.bytes)) return failure(TOO_MUCH_ADDED_MSG)
+      }
+
       const base = {
         params,
         state,
@@ -295,6 +337,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
         const result = await action.handler(ctx)
         // Only failed sign-ins count against the limits.
         if (signIn) await giveBackSignInAttempt(request)
+        if (added) added.budget.take(user!.LoginID, added.bytes)
         // The type is the server's own; a browser must not guess another one from the bytes.
         if (result instanceof RawAnswer) return reply.type(result.contentType).header('x-content-type-options', 'nosniff').send(result.body)
         return success(result)
@@ -309,7 +352,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     api.get('/api/*', route, handleApi)
     api.post('/api/*', route, handleApi)
     // An action spelt in another letter case reaches the route above and its default limit.
-    for (const [actionPath, bodyLimit] of Object.entries(LARGE_BODY_ACTIONS)) {
+    for (const [actionPath, { bodyLimit }] of Object.entries(LARGE_BODY_ACTIONS)) {
       api.post(`/api/${actionPath}`, { bodyLimit, onRequest: beforeBody, config: { actionPath } }, handleApi)
     }
   })

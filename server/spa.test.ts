@@ -2,7 +2,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, describe, expect, it } from 'vitest'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { buildServer } from './app'
 import { injectSettings, scriptSafeJson } from './spa'
 
@@ -96,5 +97,90 @@ describe('static app', () => {
     const res = await buildServer({ staticDir: join(dist, 'nowhere') }).inject({ url: '/' })
     expect(res.statusCode).toBe(503)
     expect(res.body).toContain('npm run build')
+  })
+})
+
+describe('compressed files', () => {
+  const script = `export const rows = [${Array.from({ length: 400 }, (_, i) => `{ id: ${i}, name: "行${i}" }`).join(', ')}]\n`
+  const style = `.card { padding: 12px; }\n`.repeat(200)
+  const picture = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47]), Buffer.alloc(4000, 7)])
+  const root = mkdtempSync(join(tmpdir(), 'demo-dist-'))
+  mkdirSync(join(root, 'assets'))
+  mkdirSync(join(root, 'static'))
+  writeFileSync(join(root, 'index.html'), `<!doctype html><html><head><!--app-settings--></head><body>${'<p>岚驿</p>'.repeat(100)}</body></html>`)
+  writeFileSync(join(root, 'assets', 'index-9xZ1.js'), script)
+  writeFileSync(join(root, 'static', 'pages.css'), style)
+  writeFileSync(join(root, 'static', 'logo.png'), picture)
+  afterAll(() => rmSync(root, { recursive: true, force: true }))
+  const app = buildServer({ staticDir: root })
+
+  const decode = (body: Buffer, encoding: string | undefined) =>
+    encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body
+  const get = (url: string, headers: Record<string, string> = {}) => app.inject({ url, headers })
+
+  // Brotli forms are made in the background after start.
+  beforeAll(() => vi.waitFor(async () => expect((await get('/assets/index-9xZ1.js', { 'accept-encoding': 'br' })).headers['content-encoding']).toBe('br'), { timeout: 5000 }))
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=1, br;q=0', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['br;q=0, gzip;q=0', undefined],
+    ['', undefined],
+  ])('answers Accept-Encoding "%s" with %s', async (accept, encoding) => {
+    for (const [url, text, cacheControl] of [
+      ['/assets/index-9xZ1.js', script, 'public, max-age=31536000, immutable'],
+      ['/static/pages.css', style, 'no-cache'],
+    ] as const) {
+      const res = await get(url, accept ? { 'accept-encoding': accept } : {})
+      expect(res.headers['content-encoding'], url).toBe(encoding)
+      expect(res.headers.vary).toBe('Accept-Encoding')
+      expect(Number(res.headers['content-length'])).toBe(res.rawPayload.length)
+      expect(decode(res.rawPayload, encoding).toString()).toBe(text)
+      expect(res.headers['cache-control']).toBe(cacheControl)
+      expect(res.headers['content-security-policy']).toContain("default-src 'self'")
+      expect(res.headers['x-content-type-options']).toBe('nosniff')
+    }
+  })
+
+  it('compresses the app page with its settings written in, still not cached', async () => {
+    const res = await get('/pages/index/tabs1/tabs1', { 'accept-encoding': 'gzip' })
+    expect(res.headers['content-encoding']).toBe('gzip')
+    expect(res.headers['cache-control']).toBe('no-cache')
+    expect(gunzipSync(res.rawPayload).toString()).toContain('window.__APP_SETTINGS__={}')
+  })
+
+  it('compresses the main script to a fraction of its size', async () => {
+    const res = await get('/assets/index-9xZ1.js', { 'accept-encoding': 'gzip, deflate, br' })
+    expect(res.rawPayload.length).toBeLessThan(Buffer.byteLength(script) / 4)
+  })
+
+  it('gives each encoding its own ETag and answers 304 only for the form the browser holds', async () => {
+    const url = '/assets/index-9xZ1.js'
+    const tags = await Promise.all(['br', 'gzip', 'identity'].map(async (accept) => (await get(url, { 'accept-encoding': accept })).headers.etag))
+    expect(new Set(tags).size).toBe(3)
+    const [brTag, gzipTag] = tags as [string, string, string]
+    const again = await get(url, { 'accept-encoding': 'br', 'if-none-match': brTag })
+    expect(again.statusCode).toBe(304)
+    expect(again.rawPayload.length).toBe(0)
+    expect(again.headers.vary).toBe('Accept-Encoding')
+    expect((await get(url, { 'accept-encoding': 'br', 'if-none-match': gzipTag })).statusCode).toBe(200)
+  })
+
+  it('sends images as they are', async () => {
+    const res = await get('/static/logo.png', { 'accept-encoding': 'br, gzip' })
+    expect(res.headers['content-encoding']).toBeUndefined()
+    expect(res.rawPayload.equals(picture)).toBe(true)
+  })
+
+  it('answers HEAD with the headers of GET', async () => {
+    const head = await app.inject({ method: 'HEAD', url: '/assets/index-9xZ1.js', headers: { 'accept-encoding': 'gzip' } })
+    const full = await get('/assets/index-9xZ1.js', { 'accept-encoding': 'gzip' })
+    expect(head.statusCode).toBe(200)
+    expect(head.headers['content-length']).toBe(full.headers['content-length'])
+    expect(head.headers['content-encoding']).toBe('gzip')
+    expect(head.rawPayload.length).toBe(0)
   })
 })

@@ -8,6 +8,7 @@ import { buildServer } from './app'
 import { apiBaseUrlProblem } from './apiBaseUrl'
 
 const env = process.env
+const LISTEN_BACKLOG = 4096
 const host = env.HOST || '127.0.0.1'
 const port = Number(env.PORT || 8080)
 const ttlMinutes = Number(env.DEMO_TOKEN_TTL_MINUTES || 720)
@@ -39,7 +40,8 @@ const app = buildServer({
 })
 
 try {
-  await app.listen({ host, port })
+  // Room in the kernel's queue for a crowd arriving at once (the system caps it at its own limit).
+  await app.listen({ host, port, backlog: LISTEN_BACKLOG })
 } catch (err) {
   console.error(`岚驿车销 demo could not listen on ${host}:${port}: ${(err as Error).message}`)
   process.exit(1)

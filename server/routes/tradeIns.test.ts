@@ -1,10 +1,12 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs'
+import { crc32, deflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { DEMO_USERS, signInAs } from '../testing'
 import seed from '../seed/tradeIns.json'
-import { tradeIns, MAX_PHOTO_BYTES } from './tradeIns'
+import { tradeIns, MAX_PHOTO_BYTES, MAX_RECORD_PHOTO_BYTES, PHOTO_ADDRESS_TTL_MS } from './tradeIns'
 
 const someName = seed.records[0]!.CusName
 
@@ -47,8 +49,37 @@ function upload(app: FastifyInstance, recordId: string, bytes: Buffer, type = 'i
   })
 }
 
-// The eight-byte PNG signature and a little more: enough for the server to know the kind.
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)])
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+
+/** A real PNG; `padding` bytes of noise in a chunk of its own make it as large as a test needs. */
+function pngOf(width: number, height: number, padding = 0): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const out = Buffer.alloc(12 + data.length)
+    out.writeUInt32BE(data.length, 0)
+    out.write(type, 4, 'latin1')
+    data.copy(out, 8)
+    out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length)
+    return out
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8 // bit depth
+  header[9] = 2 // RGB
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x5a)])
+  return Buffer.concat([
+    PNG_SIGNATURE,
+    chunk('IHDR', header),
+    ...(padding ? [chunk('tEXt', Buffer.alloc(padding, 0x41))] : []),
+    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+const PNG = pngOf(16, 12)
+const testImage = (name: string) => readFileSync(new URL(`../testdata/${name}`, import.meta.url))
+// The smallest GIF: one transparent pixel.
+const GIF = Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64')
 
 const NEW_RECORD = {
   DisplaceID: '', OrganizeId: '1001', OrganizeName: '岚驿汽车城南店', ServiceSource: '1', ServiceSourceName: '展厅自然到店',
@@ -182,6 +213,7 @@ describe('photos', () => {
   async function waitingRecord(app: FastifyInstance): Promise<string> {
     return (await ok(post(app, 'AddUpdateCarDisplace', NEW_RECORD))).ID
   }
+  const photoList = async (app: FastifyInstance, id: string) => (await ok(get(app, 'GetCarDisplaceEnclosureNewsInfo', { CarDisplaceID: id }))).list
 
   it('stores an uploaded image, lists it, serves it back with its type, and deletes it', async () => {
     const app = buildServer()
@@ -189,8 +221,8 @@ describe('photos', () => {
     const answer = (await upload(app, id, PNG)).json() as Answer
     expect(answer.Code).toBe('1')
     const [row] = answer.Data.list
-    expect(row.FileRoute).toMatch(/^\/api\/DingDing\/GetCarDisFile\?key=[0-9a-f]{32}$/)
-    expect((await ok(get(app, 'GetCarDisplaceEnclosureNewsInfo', { CarDisplaceID: id }))).list).toEqual([row])
+    expect(row.FileRoute).toMatch(/^\/api\/DingDing\/GetCarDisFile\?key=[0-9a-f]{32}&expires=\d+&sig=[\w-]{43}$/)
+    expect(await photoList(app, id)).toEqual([row])
 
     const image = await app.inject({ url: row.FileRoute })
     expect(image.headers['content-type']).toBe('image/png')
@@ -198,18 +230,63 @@ describe('photos', () => {
     expect(image.rawPayload.equals(PNG)).toBe(true)
 
     await ok(get(app, 'DeleteCarDisFile', { ID: row.ID }))
-    expect((await ok(get(app, 'GetCarDisplaceEnclosureNewsInfo', { CarDisplaceID: id }))).list).toEqual([])
+    expect(await photoList(app, id)).toEqual([])
     expect(((await app.inject({ url: row.FileRoute })).json() as Answer).Code).toBe('0')
   })
 
   it.each([
-    ['a text file, whatever type it claims', Buffer.from('<svg onload="alert(1)"></svg>'), 'image/png', '只能上传图片文件'],
-    ['an image over the size limit', Buffer.concat([PNG, Buffer.alloc(MAX_PHOTO_BYTES)]), 'image/png', '照片不能超过5MB'],
-  ])('refuses %s', async (_name, bytes, type, msg) => {
+    ['a JPEG', testImage('red-3x2.jpg'), 'image/jpeg'],
+    ['a WebP', testImage('red-3x2.webp'), 'image/webp'],
+    ['a lossless WebP', testImage('red-3x2-lossless.webp'), 'image/webp'],
+    ['a GIF', GIF, 'image/gif'],
+  ])('takes %s and serves it with its type', async (_name, bytes, type) => {
     const app = buildServer()
     const id = await waitingRecord(app)
-    expect(((await upload(app, id, bytes, type)).json() as Answer).Msg).toBe(msg)
-    expect((await ok(get(app, 'GetCarDisplaceEnclosureNewsInfo', { CarDisplaceID: id }))).list).toEqual([])
+    const [row] = (await ok(Promise.resolve((await upload(app, id, bytes, 'image/jpeg')).json() as Answer))).list
+    expect((await app.inject({ url: row.FileRoute })).headers['content-type']).toBe(type)
+  })
+
+  const html = Buffer.from('<html><body><script>alert(document.cookie)</script></body></html>')
+  const jpeg = testImage('red-3x2.jpg')
+  it.each([
+    ['a text file, whatever type it claims', Buffer.from('<svg onload="alert(1)"></svg>'), '只能上传图片文件'],
+    ['the PNG signature alone with other bytes after it', Buffer.concat([PNG_SIGNATURE, Buffer.alloc(64, 1)]), '只能上传图片文件'],
+    ['a GIF header followed by HTML', Buffer.concat([Buffer.from('GIF89a'), html]), '只能上传图片文件'],
+    ['a JPEG start followed by HTML', Buffer.concat([jpeg.subarray(0, 20), html]), '只能上传图片文件'],
+    ['a PNG with HTML after its end', Buffer.concat([PNG, html]), '只能上传图片文件'],
+    ['a PNG with a damaged chunk', Buffer.from(PNG).fill(0x3c, 40, 50), '只能上传图片文件'],
+    ['a JPEG cut short', jpeg.subarray(0, jpeg.length - 40), '只能上传图片文件'],
+    ['a GIF without its end', GIF.subarray(0, GIF.length - 1), '只能上传图片文件'],
+    ['an image of no pixels', pngOf(0, 0), '只能上传图片文件'],
+    ['an image too large to show', pngOf(20_000, 1), '照片尺寸过大'],
+    ['an image over the size limit', pngOf(16, 12, MAX_PHOTO_BYTES), '照片不能超过5MB'],
+  ])('refuses %s', async (_name, bytes, msg) => {
+    const app = buildServer()
+    const id = await waitingRecord(app)
+    expect(((await upload(app, id, bytes)).json() as Answer).Msg).toBe(msg)
+    expect(await photoList(app, id)).toEqual([])
+  })
+
+  it('tells a photo over the upload\'s body limit that it is too large, not that the request is malformed', async () => {
+    const app = buildServer()
+    const id = await waitingRecord(app)
+    const res = await upload(app, id, pngOf(16, 12, 9 * 1024 * 1024))
+    expect(res.json()).toMatchObject({ Code: '0', Msg: '照片不能超过5MB' })
+  })
+
+  it('keeps what one record holds within its limit', async () => {
+    let clock = Date.parse('2025-06-20T09:00:00+08:00')
+    const app = buildServer({ now: () => clock })
+    const id = await waitingRecord(app)
+    const photo = pngOf(16, 12, 4 * 1024 * 1024)
+    const fit = Math.floor(MAX_RECORD_PHOTO_BYTES / photo.length)
+    for (let i = 0; i < fit; i++) {
+      expect(((await upload(app, id, photo)).json() as Answer).Code).toBe('1')
+      clock += 60_000 // past the account's limit per minute
+    }
+    expect(((await upload(app, id, photo)).json() as Answer).Msg).toBe('这张置换单的照片已达容量上限')
+    // Another record still takes photos.
+    expect(((await upload(app, await waitingRecord(app), photo)).json() as Answer).Code).toBe('1')
   })
 
   it('refuses uploads without a live token and to a record past 待成交', async () => {
@@ -222,11 +299,82 @@ describe('photos', () => {
 
   it('draws the seeded photos', async () => {
     const app = buildServer()
-    const rows = (await ok(get(app, 'GetCarDisplaceEnclosureNewsInfo', { CarDisplaceID: '24001' }))).list
+    const rows = await photoList(app, '24001')
     expect(rows).toHaveLength(3)
     const image = await app.inject({ url: rows[0].FileRoute })
     expect(image.headers['content-type']).toBe('image/svg+xml')
     expect(image.body).toContain('<svg')
+  })
+
+  it('names every photo by a random key, new at each start', () => {
+    const keys = (app: FastifyInstance) => tradeIns(app.demo.state).photos.map((p) => p.key)
+    const first = keys(buildServer())
+    expect(first.every((key) => /^[0-9a-f]{32}$/.test(key))).toBe(true)
+    expect(new Set(first).size).toBe(first.length)
+    expect(keys(buildServer())[0]).not.toBe(first[0])
+  })
+
+  it('serves a photo only at the signed address it was listed with, until that expires', async () => {
+    let clock = Date.parse('2025-06-20T09:00:00+08:00')
+    const app = buildServer({ now: () => clock })
+    const [row, other] = await photoList(app, '24001')
+    const url = new URL(row.FileRoute, 'http://demo.invalid')
+    const [key, expires, sig] = ['key', 'expires', 'sig'].map((name) => url.searchParams.get(name) ?? '') as [string, string, string]
+    const otherSig = new URL(other.FileRoute, 'http://demo.invalid').searchParams.get('sig')!
+    const served = async (query: Record<string, string>) =>
+      (await app.inject({ url: `/api/DingDing/GetCarDisFile?${new URLSearchParams(query)}` })).headers['content-type'] === 'image/svg+xml'
+
+    expect(await served({ key, expires, sig })).toBe(true)
+    for (const [, query] of [
+      ['a guessable seed key', { key: 's1' }],
+      ['the key alone', { key }],
+      ['a changed expiry', { key, expires: String(Number(expires) + 3_600_000), sig }],
+      ['another photo\'s signature', { key, expires, sig: otherSig }],
+      ['a damaged signature', { key, expires, sig: sig.replace(/^./, (c) => (c === 'A' ? 'B' : 'A')) }],
+    ] as const) {
+      expect(await served(query)).toBe(false)
+    }
+    clock += PHOTO_ADDRESS_TTL_MS - 1
+    expect(await served({ key, expires, sig })).toBe(true)
+    clock = Number(expires)
+    expect(await served({ key, expires, sig })).toBe(false)
+    // A new read hands out a new address that works.
+    const [again] = await photoList(app, '24001')
+    expect((await app.inject({ url: again.FileRoute })).headers['content-type']).toBe('image/svg+xml')
+  })
+
+  it('keeps the address the same across reads within ten minutes, so the images are not loaded again', async () => {
+    let clock = Date.parse('2025-06-20T09:01:00+08:00')
+    const app = buildServer({ now: () => clock })
+    const first = (await photoList(app, '24001'))[0].FileRoute
+    clock += 60_000
+    expect((await photoList(app, '24001'))[0].FileRoute).toBe(first)
+  })
+})
+
+describe('trade-in texts', () => {
+  it.each([
+    ['the owner\'s name', { CusName: '周'.repeat(201) }, '车主姓名不能超过200字'],
+    ['the plate', { PlateNumber: 'A'.repeat(201) }, '车牌号不能超过200字'],
+    ['the condition', { CarCondition: '好'.repeat(1001) }, '车况描述不能超过1000字'],
+  ])('refuses %s over its length instead of cutting it', async (_case, change, msg) => {
+    const app = buildServer()
+    expect(await post(app, 'AddUpdateCarDisplace', { ...NEW_RECORD, ...change })).toMatchObject({ Code: '0', Msg: msg })
+  })
+
+  it('keeps texts at their length whole', async () => {
+    const app = buildServer()
+    const change = { CusName: '周'.repeat(200), CarCondition: '好'.repeat(1000) }
+    const { ID } = await ok(post(app, 'AddUpdateCarDisplace', { ...NEW_RECORD, ...change }))
+    expect(await detail(app, ID)).toMatchObject(change)
+  })
+
+  it('refuses a follow-up remark over 500 characters', async () => {
+    const app = buildServer()
+    const { ID } = await ok(post(app, 'AddUpdateCarDisplace', NEW_RECORD))
+    const followUp = { CarDispalceID: ID, FollowResult: '1', FollowUpTime: '2025/06/21', FollowUserId: '3107', FollowUserName: '张敏' }
+    expect(await post(app, 'AddCarDisplaceFollowData', { ...followUp, Remarks: '备'.repeat(501) })).toMatchObject({ Code: '0', Msg: '备注不能超过500字' })
+    await ok(post(app, 'AddCarDisplaceFollowData', { ...followUp, Remarks: '备'.repeat(500) }))
   })
 })
 

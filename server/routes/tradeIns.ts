@@ -1,11 +1,13 @@
 // Trade-ins and used cars: one record (`CarDisplace`) for both front ends, its follow-ups and
 // photos, and the moves of its state: deal, stock-in, stock-out, the link to a booking order.
 // States (`BillState`): 1 待成交, 6 待入库, 7 待出库, 5 已完成, 8 已战败.
-import { randomBytes } from 'node:crypto'
-import { defineActions, rawAnswer, type ActionContext, type Params } from '../actions'
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { defineActions, rawAnswer, type ActionContext, type Params, type PublicActionContext } from '../actions'
 import { defineState } from '../state'
 import seed from '../seed/tradeIns.json'
 import { page, readMoney } from '../params'
+import { readImage } from '../imageSize'
+import { MAX_PHOTO_BYTES, PHOTO_TOO_LARGE_MSG } from '../limits'
 import { bookingOrders, ORDER_TYPE_NAMES, salePreOrderRow } from './bookingOrders'
 
 export type TradeInRecord = Record<string, string> & {
@@ -29,7 +31,7 @@ interface FollowUp {
 interface Photo {
   ID: string
   CarDisplaceID: string
-  /** The unguessable part of the image address: an <img> cannot carry the token. */
+  /** Random: names the photo in its signed address. */
   key: string
   contentType: string
   /** Uploaded bytes; seeded photos are drawn on request instead. */
@@ -44,6 +46,8 @@ interface TradeInState {
   follows: FollowUp[]
   photos: Photo[]
   nextId: number
+  /** Signs the photo addresses handed out with a record's photos; new at every start and reset. */
+  photoSecret: string
 }
 
 export const STATE_NAMES: Record<string, string> = { 1: '待成交', 6: '待入库', 7: '待出库', 5: '已完成', 8: '已战败' }
@@ -54,10 +58,20 @@ const HAS_NOT: Record<string, string> = { 1: '有', 2: '无' }
 const ESTIMATE_TYPES: Record<string, string> = { 1: '置换', 2: '收购' }
 const FOLLOW_RESULTS: Record<string, string> = { 1: '继续回访', 2: '战败' }
 
-export const MAX_PHOTO_BYTES = 5 * 1024 * 1024
+export { MAX_PHOTO_BYTES }
 const MAX_PHOTOS_PER_RECORD = 30
+/** The photos of one record together, so that one record cannot take the space of all. */
+export const MAX_RECORD_PHOTO_BYTES = 20 * 1024 * 1024
 /** All uploads together: the demo keeps them in memory. */
 const MAX_STORED_BYTES = 64 * 1024 * 1024
+/** Longest side of a photo; a larger one would only cost the phones that show it. */
+const MAX_PHOTO_SIDE = 12_000
+/**
+ * A photo address is good for at least this long after the photos were read (the detail reads
+ * them at every show). It stays the same for ten minutes, so that a re-read does not load again.
+ */
+export const PHOTO_ADDRESS_TTL_MS = 60 * 60 * 1000
+const PHOTO_ADDRESS_STEP_MS = 10 * 60 * 1000
 export const IMAGE_ROUTE = '/api/DingDing/GetCarDisFile'
 
 /** The fields the trade-in and used-car forms write; everything else belongs to the server. */
@@ -83,7 +97,8 @@ export const tradeIns = defineState<TradeInState>('tradeIns', () => ({
   follows: seed.follows.map(({ ID, CarDispalceID, FollowResult, FollowUpTime, FollowUserId, FollowUser, Remarks }) => ({
     ID, CarDispalceID, FollowResult, FollowUpTime, FollowUserId, FollowUser, Remarks,
   })),
-  photos: seed.photos.map((p) => ({ ...p, key: `s${p.ID}`, contentType: 'image/svg+xml' })),
+  photos: seed.photos.map((p) => ({ ...p, key: randomBytes(16).toString('hex'), contentType: 'image/svg+xml' })),
+  photoSecret: randomBytes(32).toString('hex'),
   nextId: 1 + Math.max(...seed.records.map((r) => Number(r.ID)), ...seed.follows.map((f) => Number(f.ID)), ...seed.photos.map((p) => Number(p.ID))),
 }))
 
@@ -225,17 +240,31 @@ function listOf(ctx: ActionContext, usedCars: boolean) {
 // ---------------------------------------------------------------------------------------------
 // Photos
 
-/** The kind of image the bytes are, by their signature; undefined for anything else. */
-export function imageType(data: Buffer): string | undefined {
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg'
-  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
-  if (data.subarray(0, 4).toString('latin1') === 'GIF8') return 'image/gif'
-  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp'
-  return undefined
+function photoSignature(state: TradeInState, key: string, expires: string): Buffer {
+  return createHmac('sha256', state.photoSecret).update(`${key}.${expires}`).digest()
 }
 
-function photoRow(photo: Photo): { ID: string; FileRoute: string } {
-  return { ID: photo.ID, FileRoute: `${IMAGE_ROUTE}?key=${photo.key}` }
+/**
+ * The photo's address: an <img> sends no token, so the address itself is the permission. It is
+ * handed out only with the photos of a record of the user's stores, and expires.
+ */
+function photoRow(ctx: ActionContext, photo: Photo): { ID: string; FileRoute: string } {
+  const now = ctx.now().getTime()
+  const expires = String(Math.ceil((now + PHOTO_ADDRESS_TTL_MS) / PHOTO_ADDRESS_STEP_MS) * PHOTO_ADDRESS_STEP_MS)
+  const sig = photoSignature(tradeIns(ctx.state), photo.key, expires).toString('base64url')
+  const query = new URLSearchParams({ key: photo.key, expires, sig })
+  return { ID: photo.ID, FileRoute: `${IMAGE_ROUTE}?${query.toString()}` }
+}
+
+function signedPhoto(ctx: PublicActionContext): Photo | undefined {
+  const key = text(ctx.params.key)
+  const expires = text(ctx.params.expires)
+  const sig = Buffer.from(text(ctx.params.sig), 'base64url')
+  if (!key || !/^\d{1,15}$/.test(expires) || Number(expires) <= ctx.now().getTime()) return undefined
+  const state = tradeIns(ctx.state)
+  const expected = photoSignature(state, key, expires)
+  if (sig.length !== expected.length || !timingSafeEqual(sig, expected)) return undefined
+  return state.photos.find((p) => p.key === key)
 }
 
 const COLOURS: [string, string][] = [
@@ -262,8 +291,8 @@ function drawnPhoto(photo: Photo): string {
   )
 }
 
-function storedBytes(state: TradeInState): number {
-  return state.photos.reduce((sum, p) => sum + (p.data?.length ?? 0), 0)
+function storedBytes(photos: Photo[]): number {
+  return photos.reduce((sum, p) => sum + (p.data?.length ?? 0), 0)
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -280,6 +309,41 @@ function storeLookup(ctx: ActionContext, list: { ID: string; Name: string }[]) {
 function nextId(ctx: ActionContext): string {
   const state = tradeIns(ctx.state)
   return String(state.nextId++)
+}
+
+/** The labels of the typed and chosen texts the forms send, for the message of one over its length. */
+const TEXT_LABELS: Record<string, string> = {
+  OrganizeId: '所属门店', OrganizeName: '所属门店', ServiceSource: '业务来源', ServiceSourceName: '业务来源',
+  ServiceConsultantID: '业务人员', ServiceConsultantName: '业务人员', BillDate: '登记日期', AppraiserID: '登记人员',
+  AppraiserName: '登记人员', CusName: '车主姓名', CusPhone: '联系电话', IDNumber: '证件号码', DisplaceIntent: '置换意向',
+  DisplaceIntentName: '置换意向', CarBrandId: '车辆车型', CarBrandName: '车辆车型', CarSeriesId: '车辆车型',
+  CarSeriesName: '车辆车型', CarModelsId: '车辆车型', CarModelsName: '车辆车型', InteriorColorId: '车辆款式',
+  InteriorColorName: '车辆款式', PurchaseDisposeID: '车辆配置', PurchaseDisposeName: '车辆配置', BodyColorId: '车辆颜色',
+  BodyColorName: '车辆颜色', PlateNumber: '车牌号', FrameNumber: '车架号', PlantMileage: '当前里程', PurchaseDate: '上户日期',
+  FactoryDate: '出厂日期', CustomerPrice: '客户心理价', TransferNum: '过户次数', SourceType: '来源类别',
+  SourceTypeName: '来源类别', ConditionGrade: '车况评级', ConditionGradeName: '车况评级', BestimatePrice: '评估最低价',
+  EestimatePrice: '评估最高价', CarCondition: '车况描述', VehicleReservationID: '预订单号', SaleOderCode: '预订单号',
+  NewCusName: '客户名称', NewCustomerID: '客户名称', NewCusPhone: '联系电话', IntentBrandID: '意向车系',
+  IntentBrandName: '意向车系', IntentSeriesID: '意向车系', IntentSeriesName: '意向车系', SubsidyPrice: '置换补贴金额',
+  BuyCarIntent: '购车意向', BuyCarIntentName: '购车意向',
+}
+const FOLLOW_UP_TEXTS: Record<string, [label: string, max: number]> = {
+  FollowUserId: ['跟进人', 200], FollowUserName: ['跟进人', 200], Remarks: ['备注', 500],
+}
+const STOCK_OUT_TEXTS: Record<string, [label: string, max: number]> = {
+  CusName: ['购买客户', 200], CusPhone: ['联系方式', 200], PurchaseSource: ['出库业务来源', 200],
+  PurchaseSourceName: ['出库业务来源', 200], UserId: ['出库操作人', 200], UserName: ['出库操作人', 200],
+}
+const REGISTRATION_TEXTS: Record<string, [label: string, max: number]> = Object.fromEntries(
+  REGISTRATION_FIELDS.map((f) => [f, [TEXT_LABELS[f] ?? f, f === 'CarCondition' ? 1000 : 200]]),
+)
+
+/** Refuses a text over its field's length with a message, rather than keeping a part of it. */
+function refuseLongTexts(ctx: ActionContext, p: Params, fields: Record<string, [label: string, max: number]>): void {
+  for (const [field, [label, max]] of Object.entries(fields)) {
+    const value = p[field]
+    if (typeof value === 'string' && [...value.trim()].length > max) ctx.fail(`${label}不能超过${max}字`)
+  }
 }
 
 function registration(p: Params): Record<string, string> {
@@ -300,6 +364,7 @@ defineActions({
   },
 
   'DingDing/AddUpdateCarDisplace': (ctx) => {
+    refuseLongTexts(ctx, ctx.params, REGISTRATION_TEXTS)
     const fields = registration(ctx.params)
     if (!inAccount(ctx, fields.OrganizeId ?? '')) return ctx.fail('门店不存在')
     if (!fields.CusName || !fields.CusPhone || !fields.CarModelsId) return ctx.fail('*为必填字段，请填写完整再提交')
@@ -390,6 +455,7 @@ defineActions({
     const p = ctx.params
     const record = findRecord(ctx, p.CarDispalceID)
     requireState(ctx, record, ['7'], '出库')
+    refuseLongTexts(ctx, p, STOCK_OUT_TEXTS)
     const method = text(p.OutStoreType)
     const buyer = text(p.PurchaseType)
     if (!SALE_METHODS[method] || !BUYER_KINDS[buyer]) return ctx.fail('销售方式或购买客户性质不正确')
@@ -470,6 +536,7 @@ defineActions({
     const p = ctx.params
     const record = findRecord(ctx, p.CarDispalceID)
     requireState(ctx, record, ['1'], '跟进')
+    refuseLongTexts(ctx, p, FOLLOW_UP_TEXTS)
     const result = text(p.FollowResult)
     const day = dayOf(p.FollowUpTime)
     if (!FOLLOW_RESULTS[result] || !day || !text(p.FollowUserId)) return ctx.fail('*为必填字段，请填写完整再提交')
@@ -489,7 +556,7 @@ defineActions({
 
   'DingDing/GetCarDisplaceEnclosureNewsInfo': (ctx) => {
     const record = findRecord(ctx, ctx.params.CarDisplaceID)
-    return { list: tradeIns(ctx.state).photos.filter((p) => p.CarDisplaceID === record.ID).map(photoRow) }
+    return { list: tradeIns(ctx.state).photos.filter((p) => p.CarDisplaceID === record.ID).map((p) => photoRow(ctx, p)) }
   },
 
   'DingDing/DeleteCarDisFile': (ctx) => {
@@ -507,31 +574,34 @@ defineActions({
     const files = ctx.files.filter((f) => f.field === 'data')
     const file = files[0]
     if (!file || files.length !== 1) return ctx.fail('请选择一张照片上传')
-    if (file.data.length > MAX_PHOTO_BYTES) return ctx.fail('照片不能超过5MB')
-    const type = imageType(file.data)
-    if (!type) return ctx.fail('只能上传图片文件')
+    if (file.data.length > MAX_PHOTO_BYTES) return ctx.fail(PHOTO_TOO_LARGE_MSG)
+    // Taken only when the whole file reads as an image, not for a signature before other content.
+    const image = readImage(file.data)
+    if (!image) return ctx.fail('只能上传图片文件')
+    if (image.width > MAX_PHOTO_SIDE || image.height > MAX_PHOTO_SIDE) return ctx.fail('照片尺寸过大')
     const state = tradeIns(ctx.state)
-    if (state.photos.filter((p) => p.CarDisplaceID === record.ID).length >= MAX_PHOTOS_PER_RECORD) {
+    const recordPhotos = state.photos.filter((p) => p.CarDisplaceID === record.ID)
+    if (recordPhotos.length >= MAX_PHOTOS_PER_RECORD) {
       return ctx.fail(`每张置换单最多上传${MAX_PHOTOS_PER_RECORD}张照片`)
     }
-    if (storedBytes(state) + file.data.length > MAX_STORED_BYTES) return ctx.fail('演示后台的照片空间已满')
+    if (storedBytes(recordPhotos) + file.data.length > MAX_RECORD_PHOTO_BYTES) return ctx.fail('这张置换单的照片已达容量上限')
+    if (storedBytes(state.photos) + file.data.length > MAX_STORED_BYTES) return ctx.fail('演示后台的照片空间已满')
     const photo: Photo = {
       ID: nextId(ctx),
       CarDisplaceID: record.ID,
       key: randomBytes(16).toString('hex'),
-      contentType: type,
+      contentType: image.type,
       data: file.data,
     }
     state.photos.push(photo)
-    return { list: [photoRow(photo)] }
+    return { list: [photoRow(ctx, photo)] }
   },
 
-  // Image addresses stand in <img> tags, which carry no token: the key is the permission.
+  // Image addresses stand in <img> tags, which carry no token: only a signed, unexpired address serves.
   'DingDing/GetCarDisFile': {
     public: true,
     handler: (ctx) => {
-      const key = text(ctx.params.key)
-      const photo = key ? tradeIns(ctx.state).photos.find((p) => p.key === key) : undefined
+      const photo = signedPhoto(ctx)
       if (!photo) return ctx.fail('照片不存在')
       return rawAnswer(photo.data ?? drawnPhoto(photo), photo.contentType)
     },
