@@ -47,7 +47,8 @@ test('stock search: the first request asks for the store the drawer shows; butto
   const first = await openStock(page)
   expect(first).toMatchObject({ StatFlag: '', OrganizeID: '1001', CarStatus: '', FrameNumber: '', pageNumber: 1, pageSize: 20 })
   const stock = page.locator(STOCK)
-  await expect(stock.locator('[data-test="stock-card"]')).toHaveCount(20)
+  // Only the cards in view are drawn; the list body counts the rows loaded.
+  await expect(stock.locator('[data-test="list-rows"]')).toHaveAttribute('data-count', '20')
   await expect(stock.locator('[data-test="stock-totals"]')).toContainText(/可售：\d+在库：\d+计划：\d+已配：\d+/)
   await page.screenshot({ path: shot('stock-list') })
 

@@ -20,6 +20,7 @@ import { DEFAULT_TOKEN_TTL_MS, SessionStore } from './sessions'
 import { FaultSwitch, parseFaultRule, type FaultRule } from './faults'
 import { MultipartBody, parseMultipart, type UploadedFile } from './multipart'
 import { registerStaticApp, settingsScriptHash, type AppSettings } from './spa'
+import { registerSeedOrders } from './manyOrders'
 import {
   DEFAULT_BODY_LIMIT,
   LARGE_BODY_ACTIONS,
@@ -377,4 +378,6 @@ function registerTestSwitches(app: FastifyInstance, state: DemoState, sessions: 
     sessions.expireAll()
     return { ok: true }
   })
+
+  registerSeedOrders(app)
 }
