@@ -20,8 +20,8 @@ const ROWS = `${LIST} [data-test="list-rows"]`
  */
 export async function timeMove(page: Page, act: string, ready: string): Promise<number> {
   const script = `new Promise((resolve) => {
-    const start = performance.now()
-    ${act}
+    const start = performance.now();
+    ${act};
     const check = () => {
       // A task queued in the frame's callbacks runs once that frame has been drawn.
       if (${ready}) setTimeout(() => resolve(performance.now() - start), 0)
@@ -33,7 +33,8 @@ export async function timeMove(page: Page, act: string, ready: string): Promise<
 }
 
 const shown = (frame: string): string => `(document.querySelector('${frame}')?.offsetParent ?? null) !== null`
-const loadedRows = `Number(document.querySelector('${ROWS}')?.getAttribute('data-count') ?? 0)`
+// Rows loaded, as the list body counts them; a list drawn in full counts its cards.
+const loadedRows = `Number(document.querySelector('${ROWS}')?.getAttribute('data-count') ?? document.querySelectorAll('${LIST} [data-test="order-card"]').length)`
 const tabTap = (label: string): string =>
   `[...document.querySelectorAll('.tab-bar *, nav *')].find((el) => el.children.length === 0 && el.textContent === '${label}').click()`
 
@@ -104,10 +105,13 @@ export async function loadRows(page: Page, phone: Phone, rows: number): Promise<
   await phone.slow(false)
   const script = `new Promise((resolve) => {
     const area = document.querySelector('${AREA}')
-    const begin = performance.now()
+    let grew = performance.now()
+    let last = 0
     const step = () => {
       const count = ${loadedRows}
-      if (count >= ${rows} || performance.now() - begin > 120000) return resolve(count)
+      if (count > last) (last = count), (grew = performance.now())
+      // Enough rows, or none came for a while (the list has ended).
+      if (count >= ${rows} || performance.now() - grew > 5000) return resolve(count)
       area.scrollTop = area.scrollHeight
       setTimeout(step, 30)
     }
@@ -166,7 +170,7 @@ export interface ScrollFrames {
 export async function scrollFrames(page: Page, from: number): Promise<ScrollFrames> {
   const script = `new Promise((resolve) => {
     const area = document.querySelector('${AREA}')
-    const rows = Number(document.querySelector('${ROWS}').getAttribute('data-count'))
+    const rows = ${loadedRows}
     area.scrollTop = area.scrollHeight * ${from}
     const begin = performance.now()
     let last = 0

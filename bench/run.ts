@@ -5,9 +5,10 @@
 // and its reference alternating in one run, bytes counted as sent on the wire. Prints JSON, with
 // the budget rows first. Usage: npm run bench (BENCH_CPU_SLOWDOWN=8, BENCH_RUNS=7, BENCH_PORT).
 import { execSync } from 'node:child_process'
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer, request as httpRequest, type Server } from 'node:http'
 import { extname, join, normalize } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { chromium, type Page } from '@playwright/test'
 import { buildServer } from '../server/app'
 import { seedManyOrders } from '../server/manyOrders'
@@ -62,9 +63,15 @@ function serveMinimal(port: number, apiPort: number): Promise<Server> {
  * page, a cost that grows with the page and would be timed as the app's.
  */
 async function signInButtonShown(page: Page): Promise<number> {
-  const script = `[...document.querySelectorAll('button')].some((b) => b.textContent.trim() === '登录' && b.offsetParent !== null) && performance.now()`
-  const shown = await page.waitForFunction(script, undefined, { polling: 'raf', timeout: 60000 })
-  return (await shown.jsonValue()) as number
+  // A promise evaluated in the page: the app's content-security policy allows no string predicate.
+  const script = `new Promise((resolve) => {
+    const check = () => {
+      if ([...document.querySelectorAll('button')].some((b) => b.textContent.trim() === '登录' && b.offsetParent !== null)) resolve(performance.now())
+      else requestAnimationFrame(check)
+    }
+    check()
+  })`
+  return (await page.evaluate(script)) as number
 }
 
 /** A cold start: navigation to the painted sign-in button, and the bytes that had arrived by then. */
@@ -72,6 +79,22 @@ async function coldStart(page: Page, url: string): Promise<{ ms: number; wire: W
   await page.goto(url, { waitUntil: 'commit' })
   const ms = await signInButtonShown(page)
   return { ms, wire: await wireBytes(page, 0, 'arrivedBy', ms) }
+}
+
+/**
+ * The same bytes as a server that compresses its text files would send them: each text file of the
+ * build at its gzip size, plus the headers it came with (what was sent beyond its raw size).
+ */
+function gzipEstimate(count: WireCount, dir: string): number {
+  let bytes = 0
+  for (const [path, sent] of Object.entries(count.files)) {
+    const file = join(dir, path === '/' ? 'index.html' : path)
+    if (sent > 0 && /\.(js|css|html|json|svg)$/.test(file) && existsSync(file)) {
+      const raw = readFileSync(file)
+      bytes += gzipSync(raw).length + Math.max(0, sent - raw.length)
+    } else bytes += sent
+  }
+  return bytes
 }
 
 const ratio = (a: number, b: number): number => Math.round((a / b) * 100) / 100
@@ -83,7 +106,8 @@ async function main(): Promise<void> {
     execSync('npx vite build --config bench/minimal/vite.config.ts', { stdio: 'inherit' })
   }
   const app = buildServer({ staticDir: 'dist' })
-  seedManyOrders(app, '1001', 2000)
+  // More than 2000 in the store, so that 2000 match the list's filter.
+  seedManyOrders(app, '1001', 2100)
   await app.listen({ port: PORT, host: '127.0.0.1' })
   const minimalServer = await serveMinimal(MINIMAL_PORT, PORT)
   const base = `http://127.0.0.1:${PORT}`
@@ -148,7 +172,17 @@ async function main(): Promise<void> {
     await page.waitForTimeout(2000)
     m.homeWire.push(await wireBytes(page, tapAt, 'startedBy', tapAt + home, true))
 
-    // Restart with the stored sign-in: the sign-in page signs in silently.
+    // The first tap on "订单", right as the home tab shows after a restart (before the work ahead
+    // has fetched the tab), beside the reference page's first tap on its tab.
+    const refPage = await context.newPage()
+    await asPhone(refPage)
+    await refPage.goto(`${minimalBase}/list.html?v=${encodeURIComponent(token)}`)
+    const referenceTap = async (): Promise<void> => void m.reference.push(await referenceTapToRows(refPage))
+    if (!appFirst) await referenceTap()
+
+    // Restart with the stored sign-in: the sign-in page signs in silently. The HTTP cache is
+    // emptied first, so the tab's code is fetched on the tap, as on a phone that has not been sent it.
+    await phone.cdp.send('Network.clearBrowserCache')
     await page.goto(base, { waitUntil: 'commit' })
     await page.locator(HOME).waitFor({ state: 'visible' })
     const { shownAt, signInStart } = (await page.evaluate(`(() => {
@@ -157,12 +191,6 @@ async function main(): Promise<void> {
     })()`)) as { shownAt: number; signInStart: number }
     m.silentToHome.push(shownAt - signInStart)
 
-    // The first tap on "订单", beside the reference page's first tap on its tab.
-    const refPage = await context.newPage()
-    await asPhone(refPage)
-    await refPage.goto(`${minimalBase}/list.html?v=${encodeURIComponent(token)}`)
-    const referenceTap = async (): Promise<void> => void m.reference.push(await referenceTapToRows(refPage))
-    if (!appFirst) await referenceTap()
     const tab = await tapToFirstRows(page)
     m.tab.push(tab.ms)
     m.tabServer.push(tab.serverMs)
@@ -170,7 +198,9 @@ async function main(): Promise<void> {
     if (appFirst) await referenceTap()
     await refPage.close()
 
-    // A detail and the booking form, each first and second visit.
+    // A detail and the booking form, each first and second visit, after a look at the list (the
+    // time in which the app fetches their code ahead).
+    await page.waitForTimeout(3000)
     m.detail.push(await detailVisits(page))
     m.form.push(await formVisits(page))
 
@@ -219,7 +249,9 @@ async function main(): Promise<void> {
     budgets: {
       signInButtonPaintedRatioToMinimal: [ratio(median(m.signIn), median(m.minimal)), '<= 1.10'],
       signInWireKBUntilButtonPaints: [kb(medianWire(m.signInWire)), '<= 100'],
+      signInWireKBGzipEstimate: [kb(median(m.signInWire.map((c) => gzipEstimate(c, 'dist')))), '<= 100'],
       homeAfterSignInWireKB: [kb(medianWire(m.homeWire)), '<= 150'],
+      homeAfterSignInWireKBGzipEstimate: [kb(median(m.homeWire.map((c) => gzipEstimate(c, 'dist')))), '<= 150'],
       bookingTabFirstTapRatioToOneChunkPage: [ratio(median(m.tab), median(m.reference)), '<= 1.25'],
       firstDetailRatioToSecondVisit: [ratio(detailFirst, detailSecond), '<= 1.5'],
       firstFormRatioToSecondVisit: [ratio(formFirst, formSecond), '<= 1.5'],
