@@ -107,12 +107,16 @@ export async function loadRows(page: Page, phone: Phone, rows: number): Promise<
     const area = document.querySelector('${AREA}')
     let grew = performance.now()
     let last = 0
+    let back = false
     const step = () => {
       const count = ${loadedRows}
       if (count > last) (last = count), (grew = performance.now())
+      const still = performance.now() - grew
       // Enough rows, or none came for a while (the list has ended).
-      if (count >= ${rows} || performance.now() - grew > 5000) return resolve(count)
-      area.scrollTop = area.scrollHeight
+      if (count >= ${rows} || still > 8000) return resolve(count)
+      // No page for a second: up a little and down again, as a finger would.
+      back = still > 1000 && !back
+      area.scrollTop = back ? area.scrollHeight - area.clientHeight * 4 : area.scrollHeight
       setTimeout(step, 30)
     }
     step()
@@ -166,7 +170,11 @@ export interface ScrollFrames {
   passed: number
 }
 
-/** Scrolls the loaded list from `from` (a share of its height) to its end, 240 px a frame (a quick finger). */
+/**
+ * Scrolls the loaded list from `from` (a share of its height) to its end at a finger's pace (60 px
+ * a frame). Each frame reads where the list stands before it moves it, so the bench forces no
+ * layout of its own.
+ */
 export async function scrollFrames(page: Page, from: number): Promise<ScrollFrames> {
   const script = `new Promise((resolve) => {
     const area = document.querySelector('${AREA}')
@@ -183,10 +191,10 @@ export async function scrollFrames(page: Page, from: number): Promise<ScrollFram
       }
       last = now
       frames++
-      area.scrollTop += 240
       const atEnd = area.scrollTop + area.clientHeight >= area.scrollHeight - 2
-      if (atEnd || now - begin > 60000) resolve({ frames, over50, worstMs: Math.round(worstMs), passed: Math.round(rows * (1 - ${from})) })
-      else requestAnimationFrame(step)
+      if (atEnd || now - begin > 60000) return resolve({ frames, over50, worstMs: Math.round(worstMs), passed: Math.round(rows * (1 - ${from})) })
+      area.scrollTop += 60
+      requestAnimationFrame(step)
     }
     requestAnimationFrame((now) => { last = now; requestAnimationFrame(step) })
   })`

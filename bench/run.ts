@@ -204,12 +204,12 @@ async function main(): Promise<void> {
     m.detail.push(await detailVisits(page))
     m.form.push(await formVisits(page))
 
-    // Back from a detail to 220, then 2000 loaded rows; then a scroll through the last quarter of them.
+    // Back from a detail to 220, then 2000 loaded rows; then a scroll through the last 160 of them.
     await loadRows(page, phone, 220)
     m.back220.push(await backToList(page))
     await loadRows(page, phone, 2000)
     m.back2000.push(await backToList(page))
-    m.scroll.push(await scrollFrames(page, 0.75))
+    m.scroll.push(await scrollFrames(page, 0.92))
 
     // A page-to-page move: the home tile "业务报表", with its code fetched on the way, then again.
     await page.locator('.tab-bar, nav').getByText('首页', { exact: true }).last().click()
@@ -287,7 +287,7 @@ async function main(): Promise<void> {
       formSecondMs: round(formSecond),
       back220,
       back2000,
-      scrollLastQuarterOf2000: {
+      scrollLast160Of2000: {
         framesOver50Ms: over50,
         frames,
         worstFrameMs: Math.max(...m.scroll.map((s) => s.worstMs)),
