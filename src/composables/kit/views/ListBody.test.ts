@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ListBody from './ListBody.vue'
 
-function body(list: { rows: unknown[]; isEmpty: boolean; error?: boolean }) {
+function body(list: { rows: unknown[]; isEmpty: boolean; error?: boolean; pageNumber?: number }) {
   const wrapper = mount(ListBody, {
     props: { list, emptyText: '无', height: 500 },
     global: { stubs: { 'my-no-data': true, 'van-loading': true } },
@@ -51,5 +51,14 @@ describe('the list body', () => {
     await wrapper.setProps({ list: { rows: [], isEmpty: true } })
     expect(wrapper.find('[data-test="list-rows"]').exists()).toBe(false)
     expect(wrapper.find('my-no-data-stub').exists()).toBe(true)
+  })
+
+  it.each([
+    ['no empty text before the first answer', { pageNumber: 0 }, false],
+    ['the empty text after a first load that failed', { pageNumber: 0, error: true }, true],
+    ['the empty text after an answer without rows', { pageNumber: 1 }, true],
+  ])('%s', (_, state, shown) => {
+    const { wrapper } = body({ rows: [], isEmpty: true, ...state })
+    expect(wrapper.find('my-no-data-stub').exists()).toBe(shown)
   })
 })
