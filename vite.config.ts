@@ -69,8 +69,10 @@ function importBesideStyles(): Plugin {
 }
 
 // The pages the app fetches and loads ahead, once the home tab has shown (startup/prefetch.ts): the
-// list tabs, then the pages the home tab's tiles open.
-const PREFETCHED_PAGES = [...new Set([PAGE.tabs2, PAGE.tabs3, PAGE.CRM, ...HOME_TILE_ROUTES.map((key) => ROUTES[key].page)])]
+// list tabs, then the pages their cards and their "+" open, then the pages the home tab's tiles open.
+const PREFETCHED_PAGES = [
+  ...new Set([PAGE.tabs2, PAGE.tabs3, PAGE.CRM, PAGE.bookorderDetail, PAGE.addBook, PAGE.CRMDetail, ...HOME_TILE_ROUTES.map((key) => ROUTES[key].page)]),
+]
 
 /**
  * Writes the files each page needs beyond the start-up code (its chunk, the chunks it imports, all
@@ -138,8 +140,35 @@ function pageFileTable(ahead: string[]): Plugin {
   }
 }
 
+// Modules of the start-up code (the entry and what it imports, all levels), known once the module
+// graph is built, before the chunks are made.
+const startUpModules = new Set<string>()
+
+function startUpGraph(): Plugin {
+  return {
+    name: 'start-up-graph',
+    apply: 'build',
+    buildEnd() {
+      startUpModules.clear()
+      const visit = (id: string): void => {
+        if (startUpModules.has(id)) return
+        startUpModules.add(id)
+        this.getModuleInfo(id)?.importedIds.forEach(visit)
+      }
+      for (const id of this.getModuleIds()) if (this.getModuleInfo(id)?.isEntry) visit(id)
+    },
+  }
+}
+
+/** A chunk group's test over the modules that the start-up code does not bring. */
+const afterStartUp =
+  (pattern: RegExp) =>
+    (id: string): boolean =>
+      pattern.test(id) && !startUpModules.has(id)
+
 export default defineConfig({
   plugins: [
+    startUpGraph(),
     vantIconsAsSvg(),
     importBesideStyles(),
     vue(),
@@ -162,6 +191,13 @@ export default defineConfig({
       resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css'))),
     },
     chunkSizeWarningLimit: 600,
+    rollupOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: 'page-common', test: afterStartUp(/\/src\/|\/node_modules\//), minShareCount: 12, includeDependenciesRecursively: false }],
+        },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

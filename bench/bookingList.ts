@@ -1,87 +1,202 @@
-// Benchmark of the booking-order list (not a test): the tap on the tab "订单" until its first 20
-// cards are shown, with the server's share of that time, and a scroll through 200 cards with the
-// frames longer than 50 ms counted. The demo store gets extra orders so that 200 rows exist.
-import type { FastifyInstance } from 'fastify'
+// Benchmark of the booking-order list (not a test): the first tap on the tab "订单" to its first 20
+// rows (beside a one-chunk reference page), the first and second visit of a detail and of the
+// booking form, the way back from a detail to 220 and 2000 loaded rows, a scroll through the
+// loaded rows with the frames over 50 ms counted, and the DOM nodes the page holds then.
+// Every move is timed inside the page, from the tap to the end of the first frame that draws it;
+// its readiness is checked once a frame with a query scoped to the page concerned.
 import type { Page } from '@playwright/test'
-import { bookingOrders } from '../server/routes/bookingOrders'
+import type { Phone } from './wire'
 
-const LIST = '[data-page="pages/index/tabs2/tabs2"]'
+export const LIST = '[data-page="pages/index/tabs2/tabs2"]'
+export const DETAIL = '[data-page="pages/index/tabs2/bookorderDetail/bookorderDetail"]'
+export const FORM = '[data-page="pages/index/tabs2/addBook/addBook"]'
+const AREA = `${LIST} [data-test="scroll-area"]`
+const ROWS = `${LIST} [data-test="list-rows"]`
 
-/** Adds copies of the store's orders until it holds at least `total` of them. */
-export function seedManyOrders(app: FastifyInstance, organizeId: string, total: number): void {
-  const orders = bookingOrders(app.demo.state)
-  const own = orders.filter((o) => o.OrganizeId === organizeId && o.OrderType !== 5)
-  let next = Math.max(...orders.map((o) => Number(o.ID) || 0)) + 1
-  for (let i = 0; own.length + i < total; i++) {
-    const copy = structuredClone(own[i % own.length]!)
-    copy.ID = String(next++)
-    copy.SaleOderCode = `YD20250701${String(i).padStart(4, '0')}`
-    orders.push(copy)
-  }
+/**
+ * Runs `act` (page script) and resolves with the ms until the end of the first frame in which
+ * `ready` (page script, an expression) holds. Scripts are passed as text: the bundler's helpers
+ * for function names do not exist in the page.
+ */
+export async function timeMove(page: Page, act: string, ready: string): Promise<number> {
+  const script = `new Promise((resolve) => {
+    const start = performance.now();
+    ${act};
+    const check = () => {
+      // A task queued in the frame's callbacks runs once that frame has been drawn.
+      if (${ready}) setTimeout(() => resolve(performance.now() - start), 0)
+      else requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  })`
+  return (await page.evaluate(script)) as number
 }
+
+const shown = (frame: string): string => `(document.querySelector('${frame}')?.offsetParent ?? null) !== null`
+// Rows loaded, as the list body counts them; a list drawn in full counts its cards.
+const loadedRows = `Number(document.querySelector('${ROWS}')?.getAttribute('data-count') ?? document.querySelectorAll('${LIST} [data-test="order-card"]').length)`
+const tabTap = (label: string): string =>
+  `[...document.querySelectorAll('.tab-bar *, nav *')].find((el) => el.children.length === 0 && el.textContent === '${label}').click()`
 
 export interface TabToRows {
   ms: number
   /** Request start to response end of the list request the tap caused. */
   serverMs: number
+  /** Scripts and stylesheets fetched on the way (0 when the work ahead had them already). */
+  codeFiles: number
 }
 
-/** From the tap on the tab "订单" to the end of the first frame that draws 20 cards. Starts on the home tab. */
+/** From the tap on the tab "订单" to the end of the first frame that draws its first 20 rows. Starts on the home tab. */
 export async function tapToFirstRows(page: Page): Promise<TabToRows> {
-  // Passed as text: the bundler's helpers for function names do not exist in the page.
-  const script = `new Promise((resolve) => {
-    const tab = [...document.querySelectorAll('.tab-bar *, nav *')].find((el) => el.children.length === 0 && el.textContent === '订单')
-    performance.clearResourceTimings()
-    const start = performance.now()
-    tab.click()
-    const check = () => {
-      const cards = document.querySelectorAll('${LIST} [data-test="order-card"]')
-      if (cards.length >= 20 && cards[0].offsetParent !== null) {
-        // A task queued in the frame's callbacks runs once that frame has been drawn.
-        setTimeout(() => {
-          const ms = performance.now() - start
-          const list = performance.getEntriesByType('resource').filter((e) => e.name.includes('GetSaleAdvanceOrderList'))
-          const serverMs = list.length ? Math.min(...list.map((e) => e.responseEnd - e.requestStart)) : NaN
-          resolve({ ms, serverMs })
-        }, 0)
-      } else requestAnimationFrame(check)
+  const from = (await page.evaluate('performance.now()')) as number
+  const ms = await timeMove(page, tabTap('订单'), `${loadedRows} >= 20 && ${shown(`${LIST} [data-test="order-card"]`)}`)
+  const script = `(() => {
+    const after = performance.getEntriesByType('resource').filter((e) => e.startTime >= ${from})
+    const list = after.filter((e) => e.name.includes('GetSaleAdvanceOrderList'))
+    return {
+      serverMs: list.length ? Math.min(...list.map((e) => e.responseEnd - e.requestStart)) : NaN,
+      codeFiles: after.filter((e) => /\\.(js|css)(\\?|$)/.test(e.name) && e.transferSize > 0).length,
     }
-    requestAnimationFrame(check)
+  })()`
+  return { ms, ...((await page.evaluate(script)) as Omit<TabToRows, 'ms'>) }
+}
+
+/** The same on the reference page: its tab fetches one chunk and the first page, then draws 20 cards. */
+export async function referenceTapToRows(page: Page): Promise<number> {
+  await page.getByRole('button', { name: '订单' }).waitFor({ state: 'visible' })
+  return timeMove(page, tabTap('订单'), `document.querySelectorAll('.ref-list [data-test="order-card"]').length >= 20`)
+}
+
+export interface Visits {
+  first: number
+  second: number
+}
+
+/** A card's detail, opened twice from the list: to the end of the frame showing its data. */
+export async function detailVisits(page: Page): Promise<Visits> {
+  const name = (await page.locator(`${LIST} [data-test="order-card"] .name`).first().textContent())?.trim() ?? ''
+  const open = `document.querySelector('${LIST} [data-test="order-card"]').click()`
+  const ready = `${shown(DETAIL)} && (document.querySelector('${DETAIL} .name')?.textContent ?? '').includes(${JSON.stringify(name)})`
+  const first = await timeMove(page, open, ready)
+  await back(page)
+  const second = await timeMove(page, open, ready)
+  await back(page)
+  return { first, second }
+}
+
+/** The booking form from the list's "+", twice: to the end of the frame showing its fields. */
+export async function formVisits(page: Page): Promise<Visits> {
+  const open = `document.querySelector('${LIST} [data-test="add"]').click()`
+  const ready = `${shown(FORM)} && (document.querySelector('${FORM}')?.textContent ?? '').includes('请选择客户')`
+  const first = await timeMove(page, open, ready)
+  await back(page)
+  const second = await timeMove(page, open, ready)
+  await back(page)
+  return { first, second }
+}
+
+async function back(page: Page): Promise<void> {
+  await page.evaluate('history.back()')
+  await page.locator(LIST).waitFor({ state: 'visible' })
+}
+
+/** Scrolls to the end until `rows` rows are loaded (the phone's slowdown off: this only sets the list up). */
+export async function loadRows(page: Page, phone: Phone, rows: number): Promise<number> {
+  await phone.slow(false)
+  const script = `new Promise((resolve) => {
+    const area = document.querySelector('${AREA}')
+    let grew = performance.now()
+    let last = 0
+    let back = false
+    const step = () => {
+      const count = ${loadedRows}
+      if (count > last) (last = count), (grew = performance.now())
+      const still = performance.now() - grew
+      // Enough rows, or none came for a while (the list has ended).
+      if (count >= ${rows} || still > 8000) return resolve(count)
+      // No page for a second: up a little and down again, as a finger would.
+      back = still > 1000 && !back
+      area.scrollTop = back ? area.scrollHeight - area.clientHeight * 4 : area.scrollHeight
+      setTimeout(step, 30)
+    }
+    step()
   })`
-  return (await page.evaluate(script)) as TabToRows
+  const count = (await page.evaluate(script)) as number
+  await phone.slow(true)
+  return count
+}
+
+export interface BackToList {
+  rows: number
+  /** Back tap to the end of the first frame that shows the list with its cards. */
+  ms: number
+  /** The longest task from the back tap until the reload of the loaded rows has been drawn. */
+  longestTaskMs: number
+  domNodes: number
+}
+
+/** Opens a card halfway down the loaded rows, then times the way back to the list. */
+export async function backToList(page: Page): Promise<BackToList> {
+  await page.evaluate(`(() => { const a = document.querySelector('${AREA}'); a.scrollTop = a.scrollHeight / 2 })()`)
+  await page.waitForTimeout(300)
+  const card = page.locator(`${LIST} [data-test="order-card"]`).nth(1)
+  await card.click()
+  await page.locator(DETAIL).waitFor({ state: 'visible' })
+  await page.waitForTimeout(500)
+  await page.evaluate(`(() => {
+    window.__longest = 0
+    window.__tasks = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
+    })
+    window.__tasks.observe({ type: 'longtask' })
+  })()`)
+  const reload = page.waitForResponse((r) => r.url().includes('GetSaleAdvanceOrderList'))
+  const ms = await timeMove(page, 'history.back()', `${shown(`${LIST} [data-test="order-card"]`)}`)
+  await reload
+  // The reload's answer drawn, and its long task, if any, reported.
+  await page.waitForTimeout(1500)
+  const result = (await page.evaluate(`(() => {
+    window.__tasks.disconnect()
+    return { longestTaskMs: window.__longest, domNodes: document.getElementsByTagName('*').length, rows: ${loadedRows} }
+  })()`)) as Omit<BackToList, 'ms'>
+  return { ms, ...result }
 }
 
 export interface ScrollFrames {
   frames: number
   over50: number
   worstMs: number
-  rows: number
+  /** Rows the scroll passed. */
+  passed: number
 }
 
-/** Scrolls the list from the top until 200 cards are loaded and the end is reached, a finger's pace. */
-export async function scrollThrough(page: Page, rows = 200): Promise<ScrollFrames> {
+/**
+ * Scrolls the loaded list from `from` (a share of its height) to its end at a finger's pace (60 px
+ * a frame). Each frame reads where the list stands before it moves it, so the bench forces no
+ * layout of its own.
+ */
+export async function scrollFrames(page: Page, from: number): Promise<ScrollFrames> {
   const script = `new Promise((resolve) => {
-    const area = document.querySelector('${LIST} [data-test="scroll-area"]')
-    area.scrollTop = 0
-    const count = () => area.querySelectorAll('[data-test="order-card"]').length
+    const area = document.querySelector('${AREA}')
+    const rows = ${loadedRows}
+    area.scrollTop = area.scrollHeight * ${from}
     const begin = performance.now()
-    let last = begin
+    let last = 0
     let frames = 0, over50 = 0, worstMs = 0
-    const step = () => {
-      const now = performance.now()
-      const gap = now - last
-      last = now
+    const step = (now) => {
       if (frames > 0) {
+        const gap = now - last
         if (gap > 50) over50++
         worstMs = Math.max(worstMs, gap)
       }
+      last = now
       frames++
-      area.scrollTop += 60
       const atEnd = area.scrollTop + area.clientHeight >= area.scrollHeight - 2
-      if ((count() >= ${rows} && atEnd) || now - begin > 90000) resolve({ frames, over50, worstMs: Math.round(worstMs), rows: count() })
-      else requestAnimationFrame(step)
+      if (atEnd || now - begin > 60000) return resolve({ frames, over50, worstMs: Math.round(worstMs), passed: Math.round(rows * (1 - ${from})) })
+      area.scrollTop += 60
+      requestAnimationFrame(step)
     }
-    requestAnimationFrame(step)
+    requestAnimationFrame((now) => { last = now; requestAnimationFrame(step) })
   })`
   return (await page.evaluate(script)) as ScrollFrames
 }

@@ -1,40 +1,53 @@
-// Benchmark (not a test): builds the app and a minimal Vue + Vant page with the same form, serves
-// both (the app with the demo back-end) and measures in Chromium at 4x CPU slowdown: the gzip size
-// of the JS and CSS each first load fetches, the time from navigation to an interactive form (the
-// sign-in page beside the minimal page, as a ratio), and from a silent sign-in to the home tab.
-// Prints JSON. Usage: npm run bench (BENCH_CPU_SLOWDOWN=8 to see the margin on a slower phone)
+// Benchmark (not a test): builds the app and two reference pages (a minimal Vue + Vant page with
+// the sign-in form, and a one-chunk page that draws the first 20 booking orders), serves them (the
+// app with the demo back-end, its store filled with 2000 booking orders) and measures them as a
+// mid-range phone meets them: Chromium at 4x CPU slowdown on a 4G link (40 ms, 9 Mbit/s), the app
+// and its reference alternating in one run, bytes counted as sent on the wire. Prints JSON, with
+// the budget rows first. Usage: npm run bench (BENCH_CPU_SLOWDOWN=8, BENCH_RUNS=7, BENCH_PORT).
 import { execSync } from 'node:child_process'
-import { createReadStream, existsSync, statSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
+import { createServer, request as httpRequest, type Server } from 'node:http'
 import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Page } from '@playwright/test'
 import { buildServer } from '../server/app'
+import { seedManyOrders } from '../server/manyOrders'
 import { findChromium } from '../e2e/chromium'
 import { DEMO_ACCOUNT } from '../e2e/accounts'
-import { scrollThrough, seedManyOrders, tapToFirstRows, type ScrollFrames } from './bookingList'
+import {
+  backToList,
+  detailVisits,
+  formVisits,
+  loadRows,
+  referenceTapToRows,
+  scrollFrames,
+  tapToFirstRows,
+  timeMove,
+  type BackToList,
+  type ScrollFrames,
+} from './bookingList'
+import { asPhone, CPU_SLOWDOWN, kb, LINK, median, wireBytes, type WireCount } from './wire'
 
 const PORT = Number(process.env.BENCH_PORT ?? 8383)
-// The minimal page's own port; beside the app's unless given.
+// The reference pages' own port; beside the app's unless given.
 const MINIMAL_PORT = Number(process.env.BENCH_MINIMAL_PORT ?? PORT + 1)
-const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-// The budgets hold at 4x.
-const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const HOME = '[data-page="pages/index/tabs1/tabs1"]'
 const REPORT = '[data-page="pages/index/tabs1/ywbb/ywbb"]'
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
-}
-
 const MINIMAL_DIR = 'dist-bench-minimal'
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
 
-/** Serves the minimal page's build as static files. */
-function serveMinimal(port: number): Promise<Server> {
+/** Serves the reference pages' build as static files, and passes /api/ on to the app's server. */
+function serveMinimal(port: number, apiPort: number): Promise<Server> {
   const server = createServer((req, res) => {
+    if (req.url?.startsWith('/api/')) {
+      const upstream = httpRequest({ host: '127.0.0.1', port: apiPort, path: req.url, method: req.method, headers: req.headers }, (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers)
+        answer.pipe(res)
+      })
+      req.pipe(upstream)
+      return
+    }
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(/^(\.\.[/\\])+/, '')
     let file = join(MINIMAL_DIR, path)
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(MINIMAL_DIR, 'index.html')
@@ -50,40 +63,42 @@ function serveMinimal(port: number): Promise<Server> {
  * page, a cost that grows with the page and would be timed as the app's.
  */
 async function signInButtonShown(page: Page): Promise<number> {
-  const script = `[...document.querySelectorAll('button')].some((b) => b.textContent.trim() === '登录' && b.offsetParent !== null) && performance.now()`
-  const shown = await page.waitForFunction(script, undefined, { polling: 'raf', timeout: 30000 })
-  return (await shown.jsonValue()) as number
+  // A promise evaluated in the page: the app's content-security policy allows no string predicate.
+  const script = `new Promise((resolve) => {
+    const check = () => {
+      if ([...document.querySelectorAll('button')].some((b) => b.textContent.trim() === '登录' && b.offsetParent !== null)) resolve(performance.now())
+      else requestAnimationFrame(check)
+    }
+    check()
+  })`
+  return (await page.evaluate(script)) as number
 }
 
-/** Gzip bytes of every script and stylesheet the page fetches until `ready` resolves with the page's clock. */
-async function firstLoad(page: Page, url: string, ready: () => Promise<number>): Promise<{ ms: number; files: Record<string, number> }> {
-  const files: Record<string, number> = {}
-  const pending: Promise<void>[] = []
-  const onResponse = (res: import('@playwright/test').Response): void => {
-    const type = res.request().resourceType()
-    if (type !== 'script' && type !== 'stylesheet') return
-    pending.push(
-      res.body().then(
-        (body) => void (files[new URL(res.url()).pathname] = gzipSync(body).length),
-        () => undefined, // a response without a body (redirect) has no size
-      ),
-    )
-  }
-  page.on('response', onResponse)
+/** A cold start: navigation to the painted sign-in button, and the bytes that had arrived by then. */
+async function coldStart(page: Page, url: string): Promise<{ ms: number; wire: WireCount }> {
   await page.goto(url, { waitUntil: 'commit' })
-  const ms = await ready()
-  await Promise.all(pending)
-  page.off('response', onResponse)
-  return { ms, files }
+  const ms = await signInButtonShown(page)
+  return { ms, wire: await wireBytes(page, 0, 'arrivedBy', ms) }
 }
 
-const kb = (bytes: number): number => Math.round((bytes / 1024) * 10) / 10
-const sum = (files: Record<string, number>): number => Object.values(files).reduce((a, b) => a + b, 0)
-
-async function throttle(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+/**
+ * The same bytes as a server that compresses its text files would send them: each text file of the
+ * build at its gzip size, plus the headers it came with (what was sent beyond its raw size).
+ */
+function gzipEstimate(count: WireCount, dir: string): number {
+  let bytes = 0
+  for (const [path, sent] of Object.entries(count.files)) {
+    const file = join(dir, path === '/' ? 'index.html' : path)
+    if (sent > 0 && /\.(js|css|html|json|svg)$/.test(file) && existsSync(file)) {
+      const raw = readFileSync(file)
+      bytes += gzipSync(raw).length + Math.max(0, sent - raw.length)
+    } else bytes += sent
+  }
+  return bytes
 }
+
+const ratio = (a: number, b: number): number => Math.round((a / b) * 100) / 100
+const round = (n: number): number => Math.round(n)
 
 async function main(): Promise<void> {
   if (!process.env.BENCH_SKIP_BUILD) {
@@ -91,124 +106,194 @@ async function main(): Promise<void> {
     execSync('npx vite build --config bench/minimal/vite.config.ts', { stdio: 'inherit' })
   }
   const app = buildServer({ staticDir: 'dist' })
-  seedManyOrders(app, '1001', 200)
+  // More than 2000 in the store, so that 2000 match the list's filter.
+  seedManyOrders(app, '1001', 2100)
   await app.listen({ port: PORT, host: '127.0.0.1' })
-  const minimalServer = await serveMinimal(MINIMAL_PORT)
+  const minimalServer = await serveMinimal(MINIMAL_PORT, PORT)
   const base = `http://127.0.0.1:${PORT}`
   const minimalBase = `http://127.0.0.1:${MINIMAL_PORT}`
+  const token = app.demo.sessions.issue(app.demo.state.user(DEMO_ACCOUNT.LoginID)!.LoginID)
   const browser = await chromium.launch({ executablePath: findChromium() })
 
-  let sizes: Record<string, number> = {}
-  let minimalSizes: Record<string, number> = {}
-  const coldStart: number[] = []
-  const minimalColdStart: number[] = []
-  const silentToHome: number[] = []
-  const coldStartToHome: number[] = []
-  const pageMove: number[] = []
-  const pageMoveLoaded: number[] = []
-  const tabToRows: number[] = []
-  const tabToRowsServer: number[] = []
-  const scrolls: ScrollFrames[] = []
+  const m = {
+    signIn: [] as number[],
+    minimal: [] as number[],
+    signInWire: [] as WireCount[],
+    minimalWire: [] as WireCount[],
+    homeAfterSignIn: [] as number[],
+    homeWire: [] as WireCount[],
+    silentToHome: [] as number[],
+    tab: [] as number[],
+    tabServer: [] as number[],
+    tabCodeFiles: [] as number[],
+    reference: [] as number[],
+    detail: [] as { first: number; second: number }[],
+    form: [] as { first: number; second: number }[],
+    move: [] as number[],
+    moveLoaded: [] as number[],
+    back220: [] as BackToList[],
+    back2000: [] as BackToList[],
+    scroll: [] as ScrollFrames[],
+  }
 
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', isMobile: true, hasTouch: true })
     const page = await context.newPage()
-    await throttle(page)
-    // The two cold starts alternate in one browser, so both meet the same machine load.
-    const minimalPage = await context.newPage()
-    await throttle(minimalPage)
-    const minimal = await firstLoad(minimalPage, minimalBase, () => signInButtonShown(minimalPage))
-    minimalColdStart.push(minimal.ms)
-    await minimalPage.close()
-    const signIn = await firstLoad(page, base, () => signInButtonShown(page))
-    coldStart.push(signIn.ms)
-    if (run === 0) {
-      sizes = signIn.files
-      minimalSizes = minimal.files
-    }
+    const phone = await asPhone(page)
+    // App and reference alternate which goes first, so both meet the same machine load.
+    const appFirst = run % 2 === 1
 
+    // Cold starts: the sign-in page beside the minimal page with the same form.
+    const minimalPage = await context.newPage()
+    await asPhone(minimalPage)
+    const minimalCold = async (): Promise<void> => {
+      const cold = await coldStart(minimalPage, minimalBase)
+      m.minimal.push(cold.ms)
+      m.minimalWire.push(cold.wire)
+    }
+    if (!appFirst) await minimalCold()
+    const cold = await coldStart(page, base)
+    m.signIn.push(cold.ms)
+    m.signInWire.push(cold.wire)
+    if (appFirst) await minimalCold()
+    await minimalPage.close()
+
+    // "登录" to the home tab: time, and the bytes of the files it asked on the way and of the home tab's images.
     await page.getByPlaceholder('请输入账号').fill(DEMO_ACCOUNT.LoginID)
     await page.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password)
-    await page.getByRole('button', { name: '登录' }).click()
-    await page.locator(HOME).waitFor({ state: 'visible' })
+    const tapAt = (await page.evaluate('performance.now()')) as number
+    const home = await timeMove(
+      page,
+      `[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === '登录').click()`,
+      `(document.querySelector('${HOME}')?.offsetParent ?? null) !== null`,
+    )
+    m.homeAfterSignIn.push(home)
+    await page.waitForLoadState('load')
+    await page.waitForTimeout(2000)
+    m.homeWire.push(await wireBytes(page, tapAt, 'startedBy', tapAt + home, true))
 
-    // Restart with the stored sign-in: the sign-in page signs in silently.
+    // The first tap on "订单", right as the home tab shows after a restart (before the work ahead
+    // has fetched the tab), beside the reference page's first tap on its tab.
+    const refPage = await context.newPage()
+    await asPhone(refPage)
+    await refPage.goto(`${minimalBase}/list.html?v=${encodeURIComponent(token)}`)
+    const referenceTap = async (): Promise<void> => void m.reference.push(await referenceTapToRows(refPage))
+    if (!appFirst) await referenceTap()
+
+    // Restart with the stored sign-in: the sign-in page signs in silently. The HTTP cache is
+    // emptied first, so the tab's code is fetched on the tap, as on a phone that has not been sent it.
+    await phone.cdp.send('Network.clearBrowserCache')
     await page.goto(base, { waitUntil: 'commit' })
     await page.locator(HOME).waitFor({ state: 'visible' })
-    const { home, signInStart } = await page.evaluate(() => {
-      const entry = performance
-        .getEntriesByType('resource')
-        .find((e) => e.name.includes('LoginByAccountPWD'))
-      return { home: performance.now(), signInStart: entry ? entry.startTime : NaN }
-    })
-    coldStartToHome.push(home)
-    silentToHome.push(home - signInStart)
+    const { shownAt, signInStart } = (await page.evaluate(`(() => {
+      const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('LoginByAccountPWD'))
+      return { shownAt: performance.now(), signInStart: entry ? entry.startTime : NaN }
+    })()`)) as { shownAt: number; signInStart: number }
+    m.silentToHome.push(shownAt - signInStart)
 
-    // A page-to-page move: the home tile "业务报表" opens the report (no server check on the way),
-    // timed inside the page from the tap to the end of the first frame that draws the report.
-    await page.getByText('业务报表', { exact: true }).waitFor({ state: 'visible' })
-    // Passed as text: the bundler's helpers for function names do not exist in the page.
-    const moveScript = `new Promise((resolve) => {
-      const tile = [...document.querySelectorAll('${HOME} *')].find((el) => el.textContent === '业务报表')
-      const start = performance.now()
-      tile.click()
-      const check = () => {
-        const frame = document.querySelector('${REPORT}')
-        // A task queued in the frame's callbacks runs once that frame has been drawn.
-        if (frame && frame.offsetParent !== null) setTimeout(() => resolve(performance.now() - start), 0)
-        else requestAnimationFrame(check)
-      }
-      requestAnimationFrame(check)
-    })`
-    const move = (): Promise<number> => page.evaluate(moveScript) as Promise<number>
-    pageMove.push(await move())
-    // The same move again, with the page's chunk already loaded: the app's own share of the move.
-    await page.goBack()
-    await page.locator(HOME).waitFor({ state: 'visible' })
-    pageMoveLoaded.push(await move())
-
-    // The booking-order tab: the tap to its first 20 cards, then a scroll through 200 cards.
-    await page.goBack()
-    await page.locator(HOME).waitFor({ state: 'visible' })
     const tab = await tapToFirstRows(page)
-    tabToRows.push(tab.ms)
-    tabToRowsServer.push(tab.serverMs)
-    scrolls.push(await scrollThrough(page))
+    m.tab.push(tab.ms)
+    m.tabServer.push(tab.serverMs)
+    m.tabCodeFiles.push(tab.codeFiles)
+    if (appFirst) await referenceTap()
+    await refPage.close()
+
+    // A detail and the booking form, each first and second visit, after a look at the list (the
+    // time in which the app fetches their code ahead).
+    await page.waitForTimeout(3000)
+    m.detail.push(await detailVisits(page))
+    m.form.push(await formVisits(page))
+
+    // Back from a detail to 220, then 2000 loaded rows; then a scroll through the last 160 of them.
+    await loadRows(page, phone, 220)
+    m.back220.push(await backToList(page))
+    await loadRows(page, phone, 2000)
+    m.back2000.push(await backToList(page))
+    m.scroll.push(await scrollFrames(page, 0.92))
+
+    // A page-to-page move: the home tile "业务报表", with its code fetched on the way, then again.
+    await page.locator('.tab-bar, nav').getByText('首页', { exact: true }).last().click()
+    await page.locator(HOME).waitFor({ state: 'visible' })
+    const tile = `[...document.querySelectorAll('${HOME} *')].find((el) => el.textContent === '业务报表').click()`
+    const report = `(document.querySelector('${REPORT}')?.offsetParent ?? null) !== null`
+    m.move.push(await timeMove(page, tile, report))
+    await page.goBack()
+    await page.locator(HOME).waitFor({ state: 'visible' })
+    m.moveLoaded.push(await timeMove(page, tile, report))
     await context.close()
   }
 
   await browser.close()
   await app.close()
   minimalServer.close()
-  const total = sum(sizes)
-  const minimalTotal = sum(minimalSizes)
-  const iconFonts = Object.keys(sizes).filter((f) => /\.(woff2?|ttf)$/.test(f))
+
+  const medianWire = (counts: WireCount[]): number => median(counts.map((c) => c.bytes))
+  const backRow = (rows: BackToList[]) => ({
+    ms: round(median(rows.map((r) => r.ms))),
+    longestTaskMs: round(Math.max(...rows.map((r) => r.longestTaskMs))),
+    rows: Math.min(...rows.map((r) => r.rows)),
+    domNodes: Math.max(...rows.map((r) => r.domNodes)),
+  })
+  const back220 = backRow(m.back220)
+  const back2000 = backRow(m.back2000)
+  const detailFirst = median(m.detail.map((v) => v.first))
+  const detailSecond = median(m.detail.map((v) => v.second))
+  const formFirst = median(m.form.map((v) => v.first))
+  const formSecond = median(m.form.map((v) => v.second))
+  const over50 = m.scroll.reduce((a, s) => a + s.over50, 0)
+  const frames = m.scroll.reduce((a, s) => a + s.frames, 0)
+
   const report = {
-    cpuSlowdown: CPU_SLOWDOWN,
-    runs: RUNS,
-    signInPageJsCssGzipBytes: total,
-    signInPageJsCssGzipKB: kb(total),
-    minimalPageJsCssGzipKB: kb(minimalTotal),
-    sizeRatioToMinimal: Math.round((total / minimalTotal) * 100) / 100,
-    files: sizes,
-    minimalFiles: minimalSizes,
-    iconFonts,
-    coldStartToInteractiveSignInMs: Math.round(median(coldStart)),
-    minimalPageColdStartMs: Math.round(median(minimalColdStart)),
-    coldStartRatioToMinimal: Math.round((median(coldStart) / median(minimalColdStart)) * 100) / 100,
-    silentSignInToHomeMs: Math.round(median(silentToHome)),
-    coldStartWithStoredSignInToHomeMs: Math.round(median(coldStartToHome)),
-    homeToReportPageMoveMs: Math.round(median(pageMove)),
-    homeToReportPageMoveChunkLoadedMs: Math.round(median(pageMoveLoaded)),
-    bookingTabToFirst20RowsMs: Math.round(median(tabToRows)),
-    bookingTabListRequestMs: Math.round(median(tabToRowsServer)),
-    bookingListScroll200Rows: {
-      framesOver50Ms: Math.max(...scrolls.map((s) => s.over50)),
-      worstFrameMs: Math.max(...scrolls.map((s) => s.worstMs)),
-      frames: Math.round(median(scrolls.map((s) => s.frames))),
-      rows: Math.min(...scrolls.map((s) => s.rows)),
+    profile: { cpuSlowdown: CPU_SLOWDOWN, link: { latencyMs: LINK.latency, mbitPerSecond: 9 }, runs: RUNS },
+    // The budget table: figure, budget.
+    budgets: {
+      signInButtonPaintedRatioToMinimal: [ratio(median(m.signIn), median(m.minimal)), '<= 1.10'],
+      signInWireKBUntilButtonPaints: [kb(medianWire(m.signInWire)), '<= 100'],
+      signInWireKBGzipEstimate: [kb(median(m.signInWire.map((c) => gzipEstimate(c, 'dist')))), '<= 100'],
+      homeAfterSignInWireKB: [kb(medianWire(m.homeWire)), '<= 150'],
+      homeAfterSignInWireKBGzipEstimate: [kb(median(m.homeWire.map((c) => gzipEstimate(c, 'dist')))), '<= 150'],
+      bookingTabFirstTapRatioToOneChunkPage: [ratio(median(m.tab), median(m.reference)), '<= 1.25'],
+      firstDetailRatioToSecondVisit: [ratio(detailFirst, detailSecond), '<= 1.5'],
+      firstFormRatioToSecondVisit: [ratio(formFirst, formSecond), '<= 1.5'],
+      backFromDetailTo220RowsMs: [back220.ms, '< 150'],
+      backFromDetailTo2000RowsMs: [back2000.ms, '< 250'],
+      backLongestTaskMs220And2000: [[back220.longestTaskMs, back2000.longestTaskMs], '< 150 / < 250'],
+      scroll2000RowsFramesOver50MsPercent: [Math.round((over50 / frames) * 1000) / 10, '0'],
+      domNodesWith2000Rows: [back2000.domNodes, '< 10000'],
     },
-    budget: { gzipKB: 75, coldStartRatio: 1.15, ms: 1000, pageMoveMs: 100, listFirstRowsMsPlusServer: 300, listScrollFramesOver50Ms: 0 },
+    signIn: {
+      buttonPaintedMs: round(median(m.signIn)),
+      minimalButtonPaintedMs: round(median(m.minimal)),
+      wireKB: kb(medianWire(m.signInWire)),
+      minimalWireKB: kb(medianWire(m.minimalWire)),
+      files: m.signInWire[0]?.files,
+    },
+    home: {
+      afterSignInMs: round(median(m.homeAfterSignIn)),
+      wireKB: kb(medianWire(m.homeWire)),
+      files: m.homeWire[0]?.files,
+      silentSignInToHomeMs: round(median(m.silentToHome)),
+      homeToReportMoveMs: round(median(m.move)),
+      homeToReportMoveCodeLoadedMs: round(median(m.moveLoaded)),
+    },
+    bookingList: {
+      firstTapTo20RowsMs: round(median(m.tab)),
+      referenceFirstTapTo20RowsMs: round(median(m.reference)),
+      listRequestMs: round(median(m.tabServer)),
+      codeFilesFetchedOnTap: median(m.tabCodeFiles),
+      detailFirstMs: round(detailFirst),
+      detailSecondMs: round(detailSecond),
+      formFirstMs: round(formFirst),
+      formSecondMs: round(formSecond),
+      back220,
+      back2000,
+      scrollLast160Of2000: {
+        framesOver50Ms: over50,
+        frames,
+        worstFrameMs: Math.max(...m.scroll.map((s) => s.worstMs)),
+        rowsPassedEachRun: median(m.scroll.map((s) => s.passed)),
+      },
+    },
   }
   console.log(JSON.stringify(report, null, 2))
 }

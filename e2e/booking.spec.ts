@@ -241,17 +241,19 @@ test('the list: chips, drawer, search, and paging past 40 rows', async ({ page }
   const lists = captured(page, 'DingDing3/GetSaleAdvanceOrderList')
   const list = await openOrdersTab(page)
   const cards = list.locator('[data-test="order-card"]')
-  await expect(cards).toHaveCount(20)
+  // Only the cards in view are drawn; the list body counts the rows loaded.
+  const loaded = list.locator('[data-test="list-rows"]')
+  await expect(loaded).toHaveAttribute('data-count', '20')
   await page.screenshot({ path: shot('booking-list') })
   const scroll = list.locator('[data-test="scroll-area"]')
   // Scrolling toward the end asks for the next pages ahead of it, until the last one has come.
   await expect(async () => {
     await scrollToEnd(scroll)
-    await expect(cards).toHaveCount(45, { timeout: 1000 })
+    await expect(loaded).toHaveAttribute('data-count', '45', { timeout: 1000 })
   }).toPass()
   await scrollToEnd(scroll)
   await expect(list.locator('[data-test="list-loading"]')).toHaveCount(0)
-  await expect(cards).toHaveCount(45)
+  await expect(loaded).toHaveAttribute('data-count', '45')
   const pages = lists.map((r) => new URL(r.url()).searchParams.get('pageNumber'))
   expect(pages.filter((n) => n === '2')).toHaveLength(1)
   expect(pages.filter((n) => n === '3')).toHaveLength(1)
@@ -261,7 +263,7 @@ test('the list: chips, drawer, search, and paging past 40 rows', async ({ page }
   await expect(cards.first()).toContainText('已退订')
   expect((await cards.allTextContents()).every((t) => t.includes('已退订'))).toBe(true)
   await list.getByRole('tab', { name: '全部' }).click()
-  await expect(cards).toHaveCount(20)
+  await expect(loaded).toHaveAttribute('data-count', '20')
 
   await list.getByPlaceholder('单号/客户名称/客户电话').fill('姚宇')
   await list.getByPlaceholder('单号/客户名称/客户电话').press('Enter')
@@ -284,7 +286,7 @@ test('the list: chips, drawer, search, and paging past 40 rows', async ({ page }
   await page.screenshot({ path: shot('booking-list-filtered') })
   await list.locator('[data-test="open-filter"]').click()
   await list.getByRole('button', { name: '重置' }).click()
-  await expect(cards).toHaveCount(20)
+  await expect(loaded).toHaveAttribute('data-count', '20')
 })
 
 test('detail actions: submit, recall, pre-delivery and its revocation, allocation revoked, each with its reload', async ({ page, request }) => {

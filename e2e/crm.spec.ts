@@ -200,7 +200,8 @@ test('a consultant claims a customer from the pool, and the pool and its counter
   await signIn(page, DEMO_ACCOUNT)
   await page.locator(HOME).locator('[data-route="ggzy"]').click()
   const pool = page.locator(POOL)
-  await expect(pool.locator('[data-test="pool-row"]')).toHaveCount(9)
+  // Only the rows in view are drawn; the list body counts the rows loaded.
+  await expect(pool.locator('[data-test="list-rows"]')).toHaveAttribute('data-count', '9')
   const name = (await pool.locator('[data-test="customer-head"] .name').first().textContent()) ?? ''
   await openRow(page, POOL, name)
   await menu(page, '领取')
@@ -209,7 +210,7 @@ test('a consultant claims a customer from the pool, and the pool and its counter
   await expect(page.locator(DETAIL).getByText('领取', { exact: true })).toHaveCount(0)
   await page.locator(DETAIL).getByRole('button', { name: '操作' }).click()
   await page.getByRole('button', { name: '返回' }).click()
-  await expect(pool.locator('[data-test="pool-row"]')).toHaveCount(8)
+  await expect(pool.locator('[data-test="list-rows"]')).toHaveAttribute('data-count', '8')
   await expect(pool.locator('[data-test="pool-row"]', { hasText: name })).toHaveCount(0)
   await page.screenshot({ path: shot('crm-pool') })
 })

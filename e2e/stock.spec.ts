@@ -40,7 +40,8 @@ test('stock search: the first request asks for the store the drawer shows; butto
   const first = await openStock(page)
   expect(first).toMatchObject({ StatFlag: '', OrganizeID: '1001', CarStatus: '', FrameNumber: '', pageNumber: 1, pageSize: 20 })
   const stock = page.locator(STOCK)
-  await expect(stock.locator('[data-test="stock-card"]')).toHaveCount(20)
+  // Only the cards in view are drawn; the list body counts the rows loaded.
+  await expect(stock.locator('[data-test="list-rows"]')).toHaveAttribute('data-count', '20')
   await expect(stock.locator('[data-test="stock-totals"]')).toContainText(/可售：\d+在库：\d+计划：\d+已配：\d+/)
   await page.screenshot({ path: shot('stock-list') })
 
@@ -267,7 +268,12 @@ test('the last card of the stock list scrolls clear of the totals bar', async ({
 test('remarks on a slow line: "确定" waits for the current remark, so a quick tap does not erase it', async ({ page, request }) => {
   await signIn(page, MANAGER_ACCOUNT)
   await openStock(page)
+  // Only the cards in view are drawn: down the list until one with a remark is.
   const card = page.locator(`${STOCK} [data-test="stock-card"]`).filter({ hasText: '备注：' }).first()
+  const area = page.locator(`${STOCK} [data-test="scroll-area"]`)
+  await expect(page.locator(`${STOCK} [data-test="stock-card"]`).first()).toBeVisible()
+  for (let i = 0; i < 40 && !(await card.count()); i++) await area.evaluate((el) => el.scrollBy(0, el.clientHeight))
+  await card.scrollIntoViewIfNeeded()
   const remark = ((await card.textContent()) ?? '').split('备注：')[1]!.trim()
   await card.click()
   await expect(page.locator(`${DETAIL} [data-test="car-tab"]`)).toBeVisible()

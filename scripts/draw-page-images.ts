@@ -1,5 +1,6 @@
 // Renders the pictures of the widgets and the home, report and my pages from SVG to the PNG files
 // under public/static/. Our own artwork. Run with: npx tsx scripts/draw-page-images.ts
+import { writeFileSync } from 'node:fs'
 import { renderSvgs, type Drawing } from './render-svg'
 
 const W = 'stroke="#fff" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round" fill="none"'
@@ -99,36 +100,6 @@ const pictures: [string, string, number, number][] = [
     96,
     96,
   ]),
-  // The home dashboard card: a deep blue field with soft light bands and a road line.
-  [
-    'home/dashboard-bg.png',
-    `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="360" viewBox="0 0 690 360">
-      <defs>
-        <linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3d8bff"/><stop offset="1" stop-color="#1456d9"/></linearGradient>
-        <radialGradient id="l" cx=".85" cy=".1" r=".6"><stop offset="0" stop-color="#fff" stop-opacity=".28"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient>
-      </defs>
-      <rect width="690" height="360" fill="url(#b)"/>
-      <rect width="690" height="360" fill="url(#l)"/>
-      <circle cx="620" cy="300" r="140" fill="#fff" opacity=".06"/>
-      <circle cx="60" cy="-20" r="120" fill="#fff" opacity=".05"/>
-      <path d="M0 300 C 180 240, 420 350, 690 260" stroke="#fff" stroke-opacity=".10" stroke-width="28" fill="none"/>
-      <path d="M0 300 C 180 240, 420 350, 690 260" stroke="#fff" stroke-opacity=".25" stroke-width="2" stroke-dasharray="18 14" fill="none"/>
-    </svg>`,
-    690,
-    360,
-  ],
-  // The home header: the same blue, for the top of the page behind the store line.
-  [
-    'home/header-bg.png',
-    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="420" viewBox="0 0 750 420">
-      <defs><linearGradient id="h" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1f6fff"/><stop offset="1" stop-color="#4d97ff"/></linearGradient></defs>
-      <rect width="750" height="420" fill="url(#h)"/>
-      <circle cx="700" cy="40" r="160" fill="#fff" opacity=".07"/>
-      <circle cx="80" cy="380" r="120" fill="#fff" opacity=".05"/>
-    </svg>`,
-    750,
-    420,
-  ],
   // The default avatar: a person on a pale blue disc.
   [
     'my/avator.png',
@@ -238,4 +209,36 @@ const pictures: [string, string, number, number][] = [
   ],
 ]
 
+// Backgrounds that stretch with their box are kept as drawings: a few hundred bytes each, sharp at
+// any size, where a picture of them weighed a hundred kilobytes.
+const backgrounds: [string, string][] = [
+  // The home dashboard card: a deep blue field with soft light bands and a road line.
+  [
+    'home/dashboard-bg.svg',
+    `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="360" viewBox="0 0 690 360">
+      <defs>
+        <linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3d8bff"/><stop offset="1" stop-color="#1456d9"/></linearGradient>
+        <radialGradient id="l" cx=".85" cy=".1" r=".6"><stop offset="0" stop-color="#fff" stop-opacity=".28"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient>
+      </defs>
+      <rect width="690" height="360" fill="url(#b)"/>
+      <rect width="690" height="360" fill="url(#l)"/>
+      <circle cx="620" cy="300" r="140" fill="#fff" opacity=".06"/>
+      <circle cx="60" cy="-20" r="120" fill="#fff" opacity=".05"/>
+      <path d="M0 300 C 180 240, 420 350, 690 260" stroke="#fff" stroke-opacity=".10" stroke-width="28" fill="none"/>
+      <path d="M0 300 C 180 240, 420 350, 690 260" stroke="#fff" stroke-opacity=".25" stroke-width="2" stroke-dasharray="18 14" fill="none"/>
+    </svg>`,
+  ],
+  // The home header: the same blue, for the top of the page behind the store line.
+  [
+    'home/header-bg.svg',
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="420" viewBox="0 0 750 420">
+      <defs><linearGradient id="h" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1f6fff"/><stop offset="1" stop-color="#4d97ff"/></linearGradient></defs>
+      <rect width="750" height="420" fill="url(#h)"/>
+      <circle cx="700" cy="40" r="160" fill="#fff" opacity=".07"/>
+      <circle cx="80" cy="380" r="120" fill="#fff" opacity=".05"/>
+    </svg>`,
+  ],
+]
+
+for (const [file, svg] of backgrounds) writeFileSync(`public/static/${file}`, `${svg.replace(/\n\s*/g, '')}\n`)
 void renderSvgs([...tiles.map(([file, svg]): Drawing => [file, svg, 96, 96]), ...pictures])

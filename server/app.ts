@@ -21,6 +21,7 @@ import { FaultSwitch, parseFaultRule, type FaultRule } from './faults'
 import { MultipartBody, parseMultipart, type UploadedFile } from './multipart'
 import { createTurnTakingServer } from './turns'
 import { registerStaticApp, settingsScriptHash, type AppSettings } from './spa'
+import { registerSeedOrders } from './manyOrders'
 import {
   ACCOUNT_ADD_LIMITS,
   AddBudget,
@@ -420,4 +421,6 @@ function registerTestSwitches(app: FastifyInstance, state: DemoState, sessions: 
     sessions.expireAll()
     return { ok: true }
   })
+
+  registerSeedOrders(app)
 }

@@ -170,9 +170,31 @@ describe('page loaders that fetch their files first', () => {
     await loaders['p/a']!()
     await loaders['p/b']!()
     expect(imported).toEqual(['p/a', 'p/b'])
-    // Stylesheets are left to the import; a script a loaded page brought is not fetched again.
+    // Stylesheets are asked in the same round as the scripts; a file a loaded page brought is not fetched again.
     await loaders['p/c']!()
-    expect(asked).toEqual(['/a.js', '/dep.js', '/dep.js', '/c.js'])
+    expect(asked).toEqual(['/a.js', '/dep.js', '/a.css', '/dep.js', '/c.js'])
+  })
+
+  it('asks a page\'s stylesheets beside its scripts, before any has arrived; a stylesheet that fails is left to the import', async () => {
+    const waiting = new Map<string, (ok: boolean) => void>()
+    const prefetch = createPrefetcher(
+      (url) => new Promise<void>((resolve, reject) => void waiting.set(url, (ok) => (ok ? resolve() : reject(new TypeError('Failed to fetch'))))),
+    )
+    const imported: string[] = []
+    const loaders = withFilesFirst(
+      { 'p/a': async () => void imported.push('p/a') },
+      async () => ({ pages: { 'p/a': ['/a.js', '/a.css', '/dep.js', '/dep.css'] }, ahead: [] }),
+      prefetch,
+    )
+    const loading = loaders['p/a']!()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect([...waiting.keys()]).toEqual(['/a.js', '/dep.js', '/a.css', '/dep.css'])
+    waiting.get('/a.css')!(false)
+    waiting.get('/dep.css')!(true)
+    waiting.get('/a.js')!(true)
+    waiting.get('/dep.js')!(true)
+    await loading
+    expect(imported).toEqual(['p/a'])
   })
 
   it('imports nothing while the table itself cannot be fetched', async () => {

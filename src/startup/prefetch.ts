@@ -120,30 +120,37 @@ export class PageFilesMissing extends Error {
 }
 
 /**
- * Page loaders that fetch all the files the build listed for their page at once, and import the
- * page only once every one has arrived. A file that fails then leaves nothing behind in the
- * browser's module map (which would refuse a module that failed, and every module importing it,
- * for good), and the next tap asks for it again. The import then finds each level in the cache
- * instead of asking for it only once the level above has arrived.
+ * Page loaders that fetch all the files the build listed for their page at once, scripts and
+ * stylesheets in one round, and import the page only once every script has arrived. A script that
+ * fails then leaves nothing behind in the browser's module map (which would refuse a module that
+ * failed, and every module importing it, for good), and the next tap asks for it again. The import
+ * then finds each level, and each stylesheet, in the cache instead of asking for it only once the
+ * level above has arrived. A stylesheet that fails here is only fetched: the import puts it in and
+ * asks it again.
  */
 export function withFilesFirst<Loader extends () => Promise<unknown>>(
   loaders: Record<string, Loader>,
   table: () => Promise<PageFiles | undefined>,
   prefetch: Prefetch,
 ): Record<string, Loader> {
-  // Scripts of pages that loaded: in the module map for good, nothing to fetch again.
-  const inModules = new Set<string>()
+  // Files of pages that loaded: scripts in the module map, stylesheets in the document, for good.
+  const inPage = new Set<string>()
   return Object.fromEntries(
     Object.entries(loaders).map(([page, load]) => {
       const first = (async () => {
         const listed = await table()
         if (!listed) throw new PageFilesMissing(page)
-        // Stylesheets are left to the import: one that fails is put in again on the next tap.
-        const scripts = listed.pages[page]?.filter((file) => !file.endsWith('.css')) ?? []
-        const files = scripts.filter((file) => !inModules.has(file))
-        if (files.length && !(await prefetch(files, files.length))) throw new PageFilesMissing(page)
+        const own = listed.pages[page] ?? []
+        const missing = own.filter((file) => !inPage.has(file))
+        const scripts = missing.filter((file) => !file.endsWith('.css'))
+        const styles = missing.filter((file) => file.endsWith('.css'))
+        const [arrived] = await Promise.all([
+          scripts.length ? prefetch(scripts, scripts.length) : true,
+          styles.length ? prefetch(styles, styles.length) : true,
+        ])
+        if (!arrived) throw new PageFilesMissing(page)
         const module = await load()
-        scripts.forEach((file) => inModules.add(file))
+        own.forEach((file) => inPage.add(file))
         return module
       }) as Loader
       return [page, first]

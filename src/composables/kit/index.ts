@@ -5,7 +5,6 @@
 //   fields    - form rows as a table (views/FieldRows.vue draws them)
 //   detail    - reload on show, server-given action buttons, one guard over every action
 //   query     - page query values (ids, JSON records) read in a guard
-//   revealRows - appended rows drawn a few per frame
 // Views: ListBody, ListSearchBar, StateChips, FilterDrawer, PromptRow, TimeRangeButtons,
 // FieldRows, DetailActions (views/*.vue).
 export * from './listPage'
@@ -14,4 +13,3 @@ export * from './form'
 export * from './fields'
 export * from './detail'
 export * from './query'
-export * from './revealRows'

@@ -1,0 +1,140 @@
+// A long list draws only the rows in view: 2000 booking orders scroll to their end page by page,
+// a card opened and left comes back in view, and a page that failed at the bottom is asked again.
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
+import { DEMO_ACCOUNT } from './accounts'
+import { HOME, resetServer, setFaults, signInThroughForm, toast } from './helpers'
+
+const LIST = '[data-page="pages/index/tabs2/tabs2"]'
+const DETAIL = '[data-page="pages/index/tabs2/bookorderDetail/bookorderDetail"]'
+const ORDERS = 2000
+
+const isList = (r: Request): boolean => r.url().includes('DingDing3/GetSaleAdvanceOrderList')
+const paging = (r: Request) => {
+  const q = new URL(r.url()).searchParams
+  return { pageNumber: Number(q.get('pageNumber')), pageSize: Number(q.get('pageSize')) }
+}
+
+async function seedOrders(page: Page, total: number): Promise<void> {
+  const res = await page.request.post('/__test/seed-orders', { data: { organizeId: '1001', total } })
+  expect(res.ok()).toBe(true)
+}
+
+async function openList(page: Page): Promise<{ list: Locator; area: Locator; rows: Locator; total: number }> {
+  await page.goto('/')
+  await signInThroughForm(page, DEMO_ACCOUNT.LoginID, DEMO_ACCOUNT.password)
+  await expect(page.locator(HOME)).toBeVisible()
+  // The first show asks at once, then again with the dates of the open range.
+  const dated = page.waitForResponse((r) => isList(r.request()) && !!new URL(r.url()).searchParams.get('beginTime'))
+  await page.locator('.tab-bar, nav').getByText('订单', { exact: true }).last().click()
+  const answer = (await (await dated).json()) as { Data: { rows: number } }
+  const list = page.locator(LIST)
+  await expect(list.locator('[data-test="order-card"]').first()).toBeVisible()
+  return { list, area: list.locator('[data-test="scroll-area"]'), rows: list.locator('[data-test="list-rows"]'), total: Number(answer.Data.rows) }
+}
+
+/** Loaded rows, as the list body counts them (only the rows in view are drawn). */
+const loaded = async (rows: Locator): Promise<number> => Number(await rows.getAttribute('data-count'))
+
+/** The row wrappers fully inside the scroll area, by their place in the list (1-based). */
+async function rowsInView(area: Locator): Promise<number[]> {
+  return area.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    return [...el.querySelectorAll<HTMLElement>('[role="listitem"]')]
+      .filter((row) => {
+        const r = row.getBoundingClientRect()
+        return r.top >= box.top - 1 && r.bottom <= box.bottom + 1
+      })
+      .map((row) => Number(row.getAttribute('aria-posinset')))
+  })
+}
+
+/** Places of drawn rows whose box reaches into the next row's. */
+async function overlaps(area: Locator): Promise<number[]> {
+  return area.evaluate((el) => {
+    const drawn = [...el.querySelectorAll<HTMLElement>('[role="listitem"]')]
+      .map((row) => ({ at: Number(row.getAttribute('aria-posinset')), box: row.getBoundingClientRect() }))
+      .sort((a, b) => a.at - b.at)
+    return drawn.filter((row, i) => i + 1 < drawn.length && drawn[i + 1]!.at === row.at + 1 && row.box.bottom > drawn[i + 1]!.box.top + 1).map((row) => row.at)
+  })
+}
+
+test.beforeEach(async ({ request }) => resetServer(request))
+test.afterEach(async ({ request }) => setFaults(request, {}))
+
+test('2000 booking orders: each page asked once down to the end, few nodes, and a card opened comes back in view', async ({ page }) => {
+  test.setTimeout(180_000)
+  await seedOrders(page, ORDERS)
+  const asked: Request[] = []
+  page.on('request', (r) => void (isList(r) && asked.push(r)))
+  const { list, area, rows, total } = await openList(page)
+  expect(total).toBeGreaterThanOrEqual(ORDERS)
+  const pages = Math.ceil(total / 20)
+
+  // Down to the end, the way a finger goes: each stop near the end asks the next page.
+  for (let n = 1; (await loaded(rows)) < total; n++) {
+    await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => loaded(rows), { timeout: 5000 }).toBeGreaterThanOrEqual(Math.min(total, (n + 1) * 20))
+    expect(n).toBeLessThan(pages + 5)
+  }
+  await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(list.locator('[data-test="list-loading"]')).toHaveCount(0)
+  // The last card is drawn at the end.
+  await expect(list.locator(`[aria-posinset="${total}"] [data-test="order-card"]`)).toBeInViewport()
+  const nextPages = asked.map(paging).filter((p) => p.pageSize === 20 && p.pageNumber > 1).map((p) => p.pageNumber)
+  expect(nextPages).toEqual(Array.from({ length: pages - 1 }, (_, i) => i + 2))
+  expect(await loaded(rows)).toBe(total)
+  expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(10_000)
+
+  // Halfway up, a card is opened; back on the list, the same card is in view after the reload.
+  await area.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
+  await expect.poll(async () => (await rowsInView(area)).length).toBeGreaterThan(0)
+  const inView = await rowsInView(area)
+  const place = inView[0]!
+  const card = list.locator(`[aria-posinset="${place}"] [data-test="order-card"]`)
+  const text = await card.textContent()
+  await card.click()
+  await expect(page.locator(DETAIL)).toBeVisible()
+  const reload = page.waitForRequest((r) => isList(r) && paging(r).pageSize > 20)
+  await page.goBack()
+  expect(paging(await reload)).toEqual({ pageNumber: 1, pageSize: pages * 20 })
+  await expect(list).toBeVisible()
+  await expect(card).toBeInViewport({ ratio: 1 })
+  await expect(card).toHaveText(text!)
+  expect(await rowsInView(area)).toEqual(inView)
+  expect(await overlaps(area)).toEqual([])
+
+  // The tab tapped again after another tab: the same card still in view.
+  await page.locator('.tab-bar, nav').getByText('首页', { exact: true }).last().click()
+  await expect(page.locator(HOME)).toBeVisible()
+  await page.locator('.tab-bar, nav').getByText('订单', { exact: true }).last().click()
+  await expect(card).toBeInViewport({ ratio: 1 })
+  expect(await rowsInView(area)).toEqual(inView)
+  await page.screenshot({ path: test.info().outputPath('long-list-back.png') })
+})
+
+test('a page that fails at the bottom is asked again, and its rows then follow the first page', async ({ page, request }) => {
+  await seedOrders(page, 100)
+  const asked: Request[] = []
+  page.on('request', (r) => void (isList(r) && asked.push(r)))
+  const { list, area, rows } = await openList(page)
+  await expect.poll(() => loaded(rows)).toBe(20)
+  await setFaults(request, { path: 'DingDing3/GetSaleAdvanceOrderList', status: 500, times: 1 })
+  await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(toast(page)).toBeVisible()
+  const retry = list.locator('[data-test="list-retry"]')
+  await expect(retry).toHaveText('加载失败，点击重试')
+  expect(await loaded(rows)).toBe(20)
+  // The footer changing at the end asks nothing by itself.
+  await page.waitForTimeout(500)
+  expect(asked.map(paging).filter((p) => p.pageNumber === 2)).toHaveLength(1)
+
+  // The next time the end comes into reach, the same page is asked, not the one after it.
+  await area.evaluate((el) => el.scrollTo(0, 0))
+  await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(() => loaded(rows)).toBe(40)
+  const next = asked.map(paging).filter((p) => p.pageSize === 20 && p.pageNumber > 1).map((p) => p.pageNumber)
+  expect(next.slice(0, 2)).toEqual([2, 2])
+  await expect(retry).toHaveCount(0)
+  // Rows drawn at their own heights: none covers the next.
+  expect(await overlaps(area)).toEqual([])
+})
