@@ -69,19 +69,19 @@ function importBesideStyles(): Plugin {
 }
 
 // The pages the app fetches and loads ahead, once the home tab has shown (startup/prefetch.ts): the
-// list tabs, then the pages their cards and their "+" open, then the pages the home tab's tiles open.
-const PREFETCHED_PAGES = [
-  ...new Set([PAGE.tabs2, PAGE.tabs3, PAGE.CRM, PAGE.bookorderDetail, PAGE.addBook, PAGE.CRMDetail, ...HOME_TILE_ROUTES.map((key) => ROUTES[key].page)]),
-]
+// list tabs, then (`soon`, before the icon drawings) the pages their cards and their "+" open, then
+// the pages the home tab's tiles open.
+const SOON_PAGES = [PAGE.bookorderDetail, PAGE.addBook, PAGE.CRMDetail]
+const PREFETCHED_PAGES = [...new Set([PAGE.tabs2, PAGE.tabs3, PAGE.CRM, ...SOON_PAGES, ...HOME_TILE_ROUTES.map((key) => ROUTES[key].page)])]
 
 /**
  * Writes the files each page needs beyond the start-up code (its chunk, the chunks it imports, all
  * levels, and their styles; known only after bundling) into a JSON file of the build, and its
  * address into index.html (`<meta name="page-files">`): the sign-in page does not wait for it. The
- * file is {files: [address, ...], pages: {page: [index into files, ...]}, ahead: [page, ...]},
- * `ahead` being the pages fetched ahead.
+ * file is {files: [address, ...], pages: {page: [index into files, ...]}, ahead: [page, ...],
+ * soon: [page, ...]}, `ahead` being the pages fetched ahead, `soon` those of them fetched first.
  */
-function pageFileTable(ahead: string[]): Plugin {
+function pageFileTable(ahead: string[], soon: string[]): Plugin {
   let base = '/'
   let tableFile: string | undefined
   return {
@@ -125,7 +125,7 @@ function pageFileTable(ahead: string[]): Plugin {
           }
           list[page] = [...new Set(own)].map(index)
         }
-        const source = JSON.stringify({ files, pages: list, ahead: ahead.filter((page) => page in list) })
+        const source = JSON.stringify({ files, pages: list, ahead: ahead.filter((page) => page in list), soon: soon.filter((page) => page in list) })
         tableFile = `assets/page-files-${createHash('sha256').update(source).digest('hex').slice(0, 10)}.json`
         this.emitFile({ type: 'asset', fileName: tableFile, source })
       },
@@ -174,7 +174,7 @@ export default defineConfig({
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
     demoBackEnd(),
-    pageFileTable(PREFETCHED_PAGES),
+    pageFileTable(PREFETCHED_PAGES, SOON_PAGES),
   ],
   server: {
     proxy: { '/api/': { target: `http://127.0.0.1:${demoApiPort}` } },

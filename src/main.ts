@@ -39,13 +39,14 @@ async function start(): Promise<void> {
   const loaders: Record<string, PageLoader> = { ...withFilesFirst(pageLoaders, pageFiles, prefetch), [ENTRY_PAGE]: async () => ({ default: SignInPage }) }
   shell.configure({ entryPage: ENTRY_PAGE, pages, tabBar, loaders })
   // Once a tab (the home tab, after sign-in) has shown: the other tabs are fetched and loaded
-  // ahead, then the icon drawings set up, then the pages of the home tiles fetched ahead. Those
-  // load on their tap: loading all of them ahead would keep the phone busy while the user starts.
+  // ahead, the pages their cards and "+" open fetched, then the icon drawings set up, then the
+  // pages of the home tiles fetched ahead. Those load on their tap: loading all of them ahead
+  // would keep the phone busy while the user starts.
   let prefetched = false
   shell.onChange(() => {
     if (prefetched || !shell.top()?.entry.isTabBar) return
     prefetched = true
-    void pageFiles().then((table) => table && prefetchAhead(tabBar.map((tab) => tab.pagePath), (page) => loaders[page]?.(), warmIcons, table.ahead, table.pages, prefetch))
+    void pageFiles().then((table) => table && prefetchAhead(tabBar.map((tab) => tab.pagePath), (page) => loaders[page]?.(), warmIcons, table.ahead, table.pages, prefetch, table.soon))
   })
   appLifecycle.onShow(App.onShow)
   appLifecycle.onHide(App.onHide)

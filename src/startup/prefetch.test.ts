@@ -11,6 +11,11 @@ describe("the build's table of page files", () => {
       '{"files":["/x.js","/x.css","/y.js"],"pages":{"p/a":[0,1],"p/b":[2,0,7,"1",1.5],"p/c":"z"},"ahead":["p/a",3,null,"p/b"]}',
       { pages: { 'p/a': ['/x.js', '/x.css'], 'p/b': ['/y.js', '/x.js'] }, ahead: ['p/a', 'p/b'] },
     ],
+    [
+      'the pages fetched soon, stray values dropped',
+      '{"files":["/x.js"],"pages":{"p/a":[0]},"ahead":["p/a"],"soon":["p/a",2,null]}',
+      { pages: { 'p/a': ['/x.js'] }, ahead: ['p/a'], soon: ['p/a'] },
+    ],
   ])('%s', (_name, json, expected) => {
     expect(parsePageFiles(json)).toEqual(expected)
   })
@@ -98,6 +103,26 @@ describe('the two rounds ahead', () => {
     await prefetchAhead(['tab/b', 'tab/c', 'tab/d', 'tab/unbuilt'], async (page) => void events.push(`load ${page}`), async () => void events.push('between'), ['tab/b', 'tab/c', 'tile/a', 'tab/unbuilt'], chunks)
     expect(events).toEqual(['load tab/b', 'load tab/c', 'between'])
     expect(fetched).toEqual(['/b.js', '/c.js', '/a.js'])
+    vi.unstubAllGlobals()
+  })
+
+  it('fetches the pages named soon right after the tabs, before what comes between, without loading them', async () => {
+    const events: string[] = []
+    vi.stubGlobal('fetch', async (url: string) => {
+      events.push(`fetch ${url}`)
+      return new Response('x')
+    })
+    const chunks = { 'tab/b': ['/b.js'], 'detail/d': ['/d.js'], 'tile/a': ['/a.js'] }
+    await prefetchAhead(
+      ['tab/b'],
+      async (page) => void events.push(`load ${page}`),
+      async () => void events.push('between'),
+      ['tab/b', 'detail/d', 'tile/a'],
+      chunks,
+      createPrefetcher(),
+      ['detail/d', 'tab/b'],
+    )
+    expect(events).toEqual(['fetch /b.js', 'load tab/b', 'fetch /d.js', 'between', 'fetch /a.js'])
     vi.unstubAllGlobals()
   })
 })

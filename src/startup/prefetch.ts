@@ -11,9 +11,11 @@
 export interface PageFiles {
   pages: Record<string, string[]>
   ahead: string[]
+  /** Of the pages ahead, those fetched right after the tabs (the pages their cards and "+" open). */
+  soon?: string[]
 }
 
-/** The build's table: {files: [address, ...], pages: {page: [index into files, ...]}, ahead: [page, ...]}. */
+/** The build's table: {files: [address, ...], pages: {page: [index into files, ...]}, ahead: [page, ...], soon: [page, ...]}. */
 export function parsePageFiles(text: string): PageFiles {
   const empty: PageFiles = { pages: {}, ahead: [] }
   let parsed: { files?: unknown; pages?: unknown; ahead?: unknown } | null
@@ -31,8 +33,10 @@ export function parsePageFiles(text: string): PageFiles {
       pages[page] = indexes.map((i) => (Number.isInteger(i) ? files[i as number] : undefined)).filter((f): f is string => typeof f === 'string')
     }
   }
-  const ahead = Array.isArray(parsed.ahead) ? parsed.ahead.filter((page): page is string => typeof page === 'string') : []
-  return { pages, ahead }
+  const names = (value: unknown): string[] => (Array.isArray(value) ? value.filter((page): page is string => typeof page === 'string') : [])
+  const ahead = names(parsed.ahead)
+  const soon = names((parsed as { soon?: unknown }).soon)
+  return soon.length ? { pages, ahead, soon } : { pages, ahead }
 }
 
 /**
@@ -191,8 +195,8 @@ export async function prefetchPages(
 }
 
 /**
- * The `ahead` pages in two rounds: those among the `loaded` pages (the tabs) are fetched and
- * loaded, then `between` runs, then the others are fetched only.
+ * The `ahead` pages in rounds: those among the `loaded` pages (the tabs) are fetched and loaded,
+ * those among `soon` fetched, then `between` runs, then the others are fetched only.
  */
 export async function prefetchAhead(
   loaded: string[],
@@ -201,11 +205,14 @@ export async function prefetchAhead(
   ahead: string[],
   chunks: Record<string, string[]>,
   prefetch: Prefetch = createPrefetcher(),
+  soon: string[] = [],
 ): Promise<void> {
-  const first = new Set(loaded)
-  const pick = (wanted: boolean): Record<string, string[]> =>
-    Object.fromEntries(ahead.filter((page) => chunks[page] && first.has(page) === wanted).map((page) => [page, chunks[page]!]))
-  await prefetchPages(pick(true), load, prefetch)
+  const tabs = new Set(loaded)
+  const next = new Set(soon.filter((page) => !tabs.has(page)))
+  const pick = (wanted: (page: string) => boolean): Record<string, string[]> =>
+    Object.fromEntries(ahead.filter((page) => chunks[page] && wanted(page)).map((page) => [page, chunks[page]!]))
+  await prefetchPages(pick((page) => tabs.has(page)), load, prefetch)
+  await prefetchPages(pick((page) => next.has(page)), () => undefined, prefetch)
   await between()
-  await prefetchPages(pick(false), () => undefined, prefetch)
+  await prefetchPages(pick((page) => !tabs.has(page) && !next.has(page)), () => undefined, prefetch)
 }
