@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
 import type { RouteKey } from '@/router'
 import { shell } from '@/platform/shell'
+import { DATE_PICK_RANGE } from '@/platform/feedback'
 import { ok } from '@/platform/testing'
 import { useClock, systemClock } from '@/platform/clock'
 import { platform } from '../../../tests/setup'
@@ -529,7 +530,8 @@ describe('quick add of a customer', () => {
     await p.tap('[data-test="birthday"]')
     expect(form.Birthday).toBe('1990/05/06')
     await p.tap('[data-test="birthday"]')
-    expect(platform().feedback.datePicks.map((d) => d.start)).toEqual(['1900-01-01', '1900-01-01'])
+    // The picker's own range, which starts at 1900-01-01: births before 1990 can be picked.
+    expect(platform().feedback.datePicks.map((d) => d.start ?? DATE_PICK_RANGE.start)).toEqual(['1900-01-01', '1900-01-01'])
     expect(platform().feedback.datePicks[1]?.value).toBe('1990-05-06')
   })
 
