@@ -68,9 +68,9 @@ function importBesideStyles(): Plugin {
   }
 }
 
-// The pages the app fetches and loads ahead, once the home tab has shown (startup/prefetch.ts): the
-// list tabs, then (`soon`, before the icon drawings) the pages their cards and their "+" open, then
-// the pages the home tab's tiles open.
+// The pages the app fetches ahead, once the home tab has shown (startup/prefetch.ts): the list tabs
+// and (`soon`, before the icon drawings) the pages their cards and their "+" open, both also loaded;
+// then the pages the home tab's tiles open, fetched only.
 const SOON_PAGES = [PAGE.bookorderDetail, PAGE.addBook, PAGE.CRMDetail]
 const PREFETCHED_PAGES = [...new Set([PAGE.tabs2, PAGE.tabs3, PAGE.CRM, ...SOON_PAGES, ...HOME_TILE_ROUTES.map((key) => ROUTES[key].page)])]
 

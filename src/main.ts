@@ -36,17 +36,21 @@ async function start(): Promise<void> {
   // One prefetcher for the page loaders and the work ahead: a file both need is asked once.
   const pageFiles = pageFilesLoader()
   const prefetch = createPrefetcher()
-  const loaders: Record<string, PageLoader> = { ...withFilesFirst(pageLoaders, pageFiles, prefetch), [ENTRY_PAGE]: async () => ({ default: SignInPage }) }
+  // A tab brings the other tabs' files in its wake: a tap on the tab bar right after the home tab
+  // shows finds them in the cache.
+  const tabPages = tabBar.map((tab) => tab.pagePath)
+  const alongside = (page: string): string[] => (tabPages.includes(page) ? tabPages : [])
+  const loaders: Record<string, PageLoader> = { ...withFilesFirst(pageLoaders, pageFiles, prefetch, alongside), [ENTRY_PAGE]: async () => ({ default: SignInPage }) }
   shell.configure({ entryPage: ENTRY_PAGE, pages, tabBar, loaders })
-  // Once a tab (the home tab, after sign-in) has shown: the other tabs are fetched and loaded
-  // ahead, the pages their cards and "+" open fetched, then the icon drawings set up, then the
-  // pages of the home tiles fetched ahead. Those load on their tap: loading all of them ahead
-  // would keep the phone busy while the user starts.
+  // Once a tab (the home tab, after sign-in) has shown: the other tabs, then the pages their cards
+  // and "+" open, are fetched and loaded ahead, then the icon drawings set up, then the pages of
+  // the home tiles fetched ahead. Those load on their tap: loading all of them ahead would keep
+  // the phone busy while the user starts.
   let prefetched = false
   shell.onChange(() => {
     if (prefetched || !shell.top()?.entry.isTabBar) return
     prefetched = true
-    void pageFiles().then((table) => table && prefetchAhead(tabBar.map((tab) => tab.pagePath), (page) => loaders[page]?.(), warmIcons, table.ahead, table.pages, prefetch, table.soon))
+    void pageFiles().then((table) => table && prefetchAhead(tabPages, (page) => loaders[page]?.(), warmIcons, table.ahead, table.pages, prefetch, table.soon))
   })
   appLifecycle.onShow(App.onShow)
   appLifecycle.onHide(App.onHide)

@@ -106,7 +106,7 @@ describe('the two rounds ahead', () => {
     vi.unstubAllGlobals()
   })
 
-  it('fetches the pages named soon right after the tabs, before what comes between, without loading them', async () => {
+  it('fetches and loads the pages named soon right after the tabs, before what comes between', async () => {
     const events: string[] = []
     vi.stubGlobal('fetch', async (url: string) => {
       events.push(`fetch ${url}`)
@@ -122,7 +122,7 @@ describe('the two rounds ahead', () => {
       createPrefetcher(),
       ['detail/d', 'tab/b'],
     )
-    expect(events).toEqual(['fetch /b.js', 'load tab/b', 'fetch /d.js', 'between', 'fetch /a.js'])
+    expect(events).toEqual(['fetch /b.js', 'load tab/b', 'fetch /d.js', 'load detail/d', 'between', 'fetch /a.js'])
     vi.unstubAllGlobals()
   })
 })
@@ -220,6 +220,38 @@ describe('page loaders that fetch their files first', () => {
     waiting.get('/dep.js')!(true)
     await loading
     expect(imported).toEqual(['p/a'])
+  })
+
+  it("fetches the pages one tap away once the page's own files are in, without waiting for them or failing with them", async () => {
+    const asked: string[] = []
+    let ownArrived = false
+    const prefetch = createPrefetcher(async (url) => {
+      asked.push(url)
+      if (url === '/a.js') ownArrived = true
+      if (url === '/b.js' && asked.filter((u) => u === url).length === 1) throw new TypeError('Failed to fetch')
+      if (url === '/c.js') await new Promise(() => {})
+    })
+    const imported: string[] = []
+    const tabs = ['p/a', 'p/b', 'p/c']
+    const loaders = withFilesFirst(
+      { 'p/a': async () => void imported.push('p/a'), 'p/b': async () => void imported.push('p/b'), 'p/x': async () => void imported.push('p/x') },
+      async () => ({ pages: { 'p/a': ['/a.js', '/dep.js'], 'p/b': ['/b.js', '/dep.js', '/b.css'], 'p/c': ['/c.js'], 'p/x': ['/x.js'] }, ahead: [] }),
+      prefetch,
+      (page) => (tabs.includes(page) ? tabs : []),
+    )
+    // A page with none alongside fetches its own files only.
+    await loaders['p/x']!()
+    expect(asked).toEqual(['/x.js'])
+    asked.length = 0
+    // A file the page shares with them is asked once; one that never answers does not hold the page.
+    await loaders['p/a']!()
+    expect(ownArrived).toBe(true)
+    expect(imported).toEqual(['p/x', 'p/a'])
+    expect(asked).toEqual(['/a.js', '/dep.js', '/b.js', '/b.css', '/c.js'])
+    // The one that failed is asked again by the tap on its page.
+    await loaders['p/b']!()
+    expect(imported).toEqual(['p/x', 'p/a', 'p/b'])
+    expect(asked.slice(5)).toEqual(['/b.js'])
   })
 
   it('imports nothing while the table itself cannot be fetched', async () => {

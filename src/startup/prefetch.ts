@@ -131,11 +131,16 @@ export class PageFilesMissing extends Error {
  * then finds each level, and each stylesheet, in the cache instead of asking for it only once the
  * level above has arrived. A stylesheet that fails here is only fetched: the import puts it in and
  * asks it again.
+ *
+ * `alongside` names the pages one tap away from a page (the other tabs, from a tab): once the
+ * page's own files have arrived, theirs are fetched too, while the page itself is loaded and drawn,
+ * so that the tap finds them in the cache.
  */
 export function withFilesFirst<Loader extends () => Promise<unknown>>(
   loaders: Record<string, Loader>,
   table: () => Promise<PageFiles | undefined>,
   prefetch: Prefetch,
+  alongside: (page: string) => string[] = () => [],
 ): Record<string, Loader> {
   // Files of pages that loaded: scripts in the module map, stylesheets in the document, for good.
   const inPage = new Set<string>()
@@ -153,6 +158,9 @@ export function withFilesFirst<Loader extends () => Promise<unknown>>(
           styles.length ? prefetch(styles, styles.length) : true,
         ])
         if (!arrived) throw new PageFilesMissing(page)
+        const near = alongside(page).flatMap((other) => (other === page ? [] : (listed.pages[other] ?? [])))
+        const next = [...new Set(near)].filter((file) => !inPage.has(file) && !own.includes(file))
+        if (next.length) void prefetch(next, next.length)
         const module = await load()
         own.forEach((file) => inPage.add(file))
         return module
@@ -196,7 +204,8 @@ export async function prefetchPages(
 
 /**
  * The `ahead` pages in rounds: those among the `loaded` pages (the tabs) are fetched and loaded,
- * those among `soon` fetched, then `between` runs, then the others are fetched only.
+ * then those among `soon` (the few pages a tab's card or "+" opens: their first visit would
+ * otherwise wait for their code to be read), then `between` runs, then the others are fetched only.
  */
 export async function prefetchAhead(
   loaded: string[],
@@ -212,7 +221,7 @@ export async function prefetchAhead(
   const pick = (wanted: (page: string) => boolean): Record<string, string[]> =>
     Object.fromEntries(ahead.filter((page) => chunks[page] && wanted(page)).map((page) => [page, chunks[page]!]))
   await prefetchPages(pick((page) => tabs.has(page)), load, prefetch)
-  await prefetchPages(pick((page) => next.has(page)), () => undefined, prefetch)
+  await prefetchPages(pick((page) => next.has(page)), load, prefetch)
   await between()
   await prefetchPages(pick((page) => !tabs.has(page) && !next.has(page)), () => undefined, prefetch)
 }
