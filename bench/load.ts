@@ -266,7 +266,7 @@ async function newUserUnderLoad(users: number) {
     const firsts: number[] = []
     let timedOut = 0
     const sampleUntil = Date.now() + durationMs - 7000
-    while (firsts.length < 10 && Date.now() < sampleUntil) {
+    while (firsts.length < NEW_USERS && Date.now() < sampleUntil) {
       const answer = await send('GET', '/api/DingDing/GetLastestAppVersion', { timeoutMs: 20_000 })
       firsts.push(round(answer.ms))
       if (answer.status !== 200) timedOut++
@@ -275,7 +275,7 @@ async function newUserUnderLoad(users: number) {
     const connected = await Promise.all(children)
     return {
       users,
-      newUserFirstRequestMs: { median: median(firsts), slowest: Math.max(...firsts), timedOut, all: firsts.join(' ') },
+      newUserFirstRequestMs: { median: median(firsts), p95: percentile(firsts, 0.95), slowest: Math.max(...firsts), timedOut, all: firsts.join(' ') },
       connectedUsers: {
         answersPerSecond: round(connected.reduce((sum, c) => sum + (c.answers ?? 0), 0) / (durationMs / 1000)),
         medianMs: median(connected.map((c) => c.medianMs)),
@@ -284,6 +284,23 @@ async function newUserUnderLoad(users: number) {
       },
     }
   })
+}
+
+// Connected users among whom new users are sampled, one after another.
+const CONNECTED_USERS = [250, 600, 1000]
+// New users sampled at each: enough for the 95th percentile to be one of them, not the slowest.
+const NEW_USERS = 20
+
+/** The value that a share `q` of the sorted values does not exceed (nearest rank). */
+function percentile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.max(0, Math.ceil(sorted.length * q) - 1)] ?? NaN
+}
+
+async function newUsersUnderLoad() {
+  const results = []
+  for (const users of CONNECTED_USERS) results.push(await newUserUnderLoad(users))
+  return results
 }
 
 async function main(): Promise<void> {
@@ -297,7 +314,7 @@ async function main(): Promise<void> {
     tokenlessUploads: [await tokenlessUploads(30), await tokenlessUploads(80)],
     bigRemarks: await bigRemarks(200),
     accountTiming: await accountTiming(9),
-    newUserUnderLoad: [await newUserUnderLoad(600), await newUserUnderLoad(1000)],
+    newUserUnderLoad: await newUsersUnderLoad(),
   }
   clearTimeout(deadline)
   console.log(JSON.stringify(results, null, 2))
@@ -309,7 +326,7 @@ if (usersAt > 0) {
   await connectedUsers(token, Number(count), Number(ms))
 } else if (process.argv.includes('--new-users')) {
   // Only the connected-users scenario: npm run load -- --new-users
-  console.log(JSON.stringify([await newUserUnderLoad(600), await newUserUnderLoad(1000)], null, 2))
+  console.log(JSON.stringify(await newUsersUnderLoad(), null, 2))
 } else {
   await main()
 }
