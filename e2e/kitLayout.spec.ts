@@ -1,10 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { MANAGER_ACCOUNT } from './accounts'
+import { DEMO_ACCOUNT, MANAGER_ACCOUNT } from './accounts'
 import { HOME, onPage, resetServer, setFaults, signInAs, toast, useOs } from './helpers'
 
 // What every page inherits from the kit: the date pickers' range, room below the last row for a
-// floating button, whole state buttons in the filter drawers, a detail that shows nothing but its
-// failure until its record has arrived, and a failed search that leaves the list as it was.
+// floating button, whole state buttons in the filter drawers, centred pop-ups that fit a small
+// phone, a detail that shows nothing but its failure until its record has arrived, and a failed
+// search that leaves the list as it was.
 
 const shot = (name: string) => test.info().outputPath(`${name}.png`)
 
@@ -233,6 +234,70 @@ test.describe('floating buttons leave room below the last row', () => {
       expect(await coveredBy(detail, fab), name).toEqual([])
     }
   })
+})
+
+test.describe('centred pop-ups fit the phone', () => {
+  const POPUPS: [name: string, open: (page: Page) => Promise<Locator>][] = [
+    [
+      'catalogue of a line editor',
+      async (page) => {
+        await page.locator(HOME).getByText('销售预订', { exact: true }).click()
+        await page.locator('[data-page="pages/index/tabs2/addBook/addBook"] [data-test="lines-addAgency"]').click()
+        const editor = onPage(page, 'pages/index/tabs2/addBook/addAgency')
+        await editor.getByRole('button', { name: '新增' }).click()
+        const dialog = editor.locator('[data-test="catalogue"]')
+        await expect(dialog.locator('[data-test="catalogue-row"]').first()).toBeVisible()
+        return dialog
+      },
+    ],
+    [
+      'sales-out line',
+      async (page) => {
+        await page.locator(HOME).getByText('销售出库', { exact: true }).click()
+        await onPage(page, 'pages/index/tabs1/suppliesSales/suppliesSales').getByRole('button', { name: '新增' }).click()
+        const form = onPage(page, 'pages/index/tabs1/suppliesSales/addsuppliesSales/addsuppliesSales')
+        await form.locator('[data-row="CusName"]').click()
+        await onPage(page, 'pages/component/cusList').getByText('王建国').first().click()
+        await form.locator('[data-test="add-materials"]').click()
+        const cart = onPage(page, 'pages/component/outbound-materials')
+        await cart.locator('[data-test="material"]', { hasText: '全包围脚垫' }).getByRole('button', { name: '增加' }).click()
+        await cart.locator('[data-test="cart-done"]').click()
+        await form.locator('[data-test="edit-line"]').click()
+        return page.getByRole('dialog', { name: '编辑' })
+      },
+    ],
+  ]
+
+  for (const width of [320, 375]) {
+    test(`at ${width} px every control of a pop-up shows whole inside its box`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 568 })
+      await signInAs(page, DEMO_ACCOUNT)
+      for (const [name, open] of POPUPS) {
+        await page.goto('/')
+        await expect(page.locator(HOME)).toBeVisible()
+        const dialog = await open(page)
+        await expect(dialog).toBeVisible()
+        // Let the pop-up settle at its full size.
+        await page.waitForTimeout(400)
+        const cut = await dialog.evaluate((content) => {
+          const box = content.closest('.van-popup')!
+          const edge = box.getBoundingClientRect()
+          const found: string[] = []
+          if (box.scrollWidth > box.clientWidth) found.push(`the box scrolls sideways by ${box.scrollWidth - box.clientWidth} px`)
+          for (const el of box.querySelectorAll<HTMLElement>('button, input, label, [role="button"]')) {
+            const r = el.getBoundingClientRect()
+            if (r.width === 0) continue
+            if (r.left < edge.left - 0.5 || r.right > edge.right + 0.5 || r.right > window.innerWidth) {
+              found.push(`${el.tagName.toLowerCase()} "${el.textContent?.trim() || el.getAttribute('aria-label') || (el as HTMLInputElement).value}" at ${Math.round(r.left)}..${Math.round(r.right)}, box ${Math.round(edge.left)}..${Math.round(edge.right)}`)
+            }
+          }
+          return found
+        })
+        await page.screenshot({ path: shot(`popup-${name.replaceAll(' ', '-')}-${width}`) })
+        expect(cut, `${name} at ${width} px`).toEqual([])
+      }
+    })
+  }
 })
 
 test.describe('a detail without its record', () => {
