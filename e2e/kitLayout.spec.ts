@@ -4,8 +4,9 @@ import { HOME, onPage, resetServer, setFaults, signInAs, toast, useOs } from './
 
 // What every page inherits from the kit: the date pickers' range, room below the last row for a
 // floating button, whole state buttons in the filter drawers, centred pop-ups that fit a small
-// phone, a detail that shows nothing but its failure until its record has arrived, and a failed
-// search that leaves the list as it was.
+// phone, typed rows and search bars that end a text too wide for them in an ellipsis, a detail that
+// shows nothing but its failure until its record has arrived, and a failed search that leaves the
+// list as it was.
 
 const shot = (name: string) => test.info().outputPath(`${name}.png`)
 
@@ -298,6 +299,72 @@ test.describe('centred pop-ups fit the phone', () => {
       }
     })
   }
+})
+
+test.describe('a text wider than its field', () => {
+  /**
+   * The typed fields of `scope` whose text (the value, else the placeholder) is wider than the room
+   * inside them, each with whether it ends in an ellipsis.
+   */
+  async function cutFields(scope: Locator): Promise<{ text: string; ellipsis: boolean }[]> {
+    return scope.evaluate((root) => {
+      const ruler = document.createElement('canvas').getContext('2d')!
+      const found: { text: string; ellipsis: boolean }[] = []
+      for (const input of root.querySelectorAll<HTMLInputElement>('input:not([type="checkbox"]):not([type="radio"])')) {
+        if (input.getClientRects().length === 0) continue
+        const style = getComputedStyle(input)
+        const text = input.value || input.placeholder
+        ruler.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`
+        const room = input.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight)
+        if (ruler.measureText(text).width > room + 1) found.push({ text, ellipsis: style.textOverflow === 'ellipsis' })
+      }
+      return found
+    })
+  }
+
+  const CASES: [name: string, open: (page: Page) => Promise<Locator>][] = [
+    [
+      'trade-in form, 车况描述 of 金静怡',
+      async (page) => {
+        await page.locator(HOME).getByText('车辆置换', { exact: true }).click()
+        const list = onPage(page, 'pages/index/tabs1/VehicleReplacement/VehicleReplacement')
+        await list.getByPlaceholder('单号/客户名称/联系方式').fill('金静怡')
+        await list.getByPlaceholder('单号/客户名称/联系方式').press('Enter')
+        await expect(list.locator('[data-test="trade-in-card"]')).toHaveCount(1)
+        await list.locator('[data-test="trade-in-card"]').click()
+        const detail = onPage(page, 'pages/index/tabs1/VehicleReplacement/addVehicleReplace/vehicleReplaceDetail')
+        await detail.locator('[data-test="fab-button"]').click()
+        await detail.getByRole('menuitem', { name: '修改' }).click()
+        const form = onPage(page, 'pages/index/tabs1/VehicleReplacement/addVehicleReplace/addVehicleReplace')
+        await expect(form.locator('[data-field="CarCondition"] input')).toHaveValue('前保险杠有轻微剐蹭，发动机工况良好')
+        return form
+      },
+    ],
+    [
+      'sales-out list, search bar',
+      async (page) => {
+        await page.locator(HOME).getByText('销售出库', { exact: true }).click()
+        const list = onPage(page, 'pages/index/tabs1/suppliesSales/suppliesSales')
+        await expect(list.locator('[data-test="bill-card"]').first()).toBeVisible()
+        return list
+      },
+    ],
+  ]
+
+  test('at 320 px a typed row or a search bar too narrow for its text ends it in an ellipsis', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 })
+    await signInAs(page, MANAGER_ACCOUNT)
+    for (const [name, open] of CASES) {
+      await page.goto('/')
+      await expect(page.locator(HOME)).toBeVisible()
+      const scope = await open(page)
+      const cut = await cutFields(scope)
+      await page.screenshot({ path: shot(`cut-text-${name.split(',')[0]!.replaceAll(' ', '-')}`) })
+      // The case holds a text that does not fit at 320 px, and it shows that it goes on.
+      expect(cut.length, name).toBeGreaterThan(0)
+      expect(cut.filter((field) => !field.ellipsis).map((field) => field.text), name).toEqual([])
+    }
+  })
 })
 
 test.describe('a detail without its record', () => {
