@@ -1,10 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { MANAGER_ACCOUNT } from './accounts'
+import { DEMO_ACCOUNT, MANAGER_ACCOUNT } from './accounts'
 import { HOME, onPage, resetServer, setFaults, signInAs, toast, useOs } from './helpers'
 
 // What every page inherits from the kit: the date pickers' range, room below the last row for a
-// floating button, whole state buttons in the filter drawers, a detail that shows nothing but its
-// failure until its record has arrived, and a failed search that leaves the list as it was.
+// floating button, whole state buttons in the filter drawers, centred pop-ups that fit a small
+// phone, typed rows and search bars that end a text too wide for them in an ellipsis, a detail that
+// shows nothing but its failure until its record has arrived, and a failed search that leaves the
+// list as it was.
 
 const shot = (name: string) => test.info().outputPath(`${name}.png`)
 
@@ -231,6 +233,136 @@ test.describe('floating buttons leave room below the last row', () => {
       await scrollToEnd(page, detail)
       await page.screenshot({ path: shot(`detail-end-${name.replace(' ', '-')}`) })
       expect(await coveredBy(detail, fab), name).toEqual([])
+    }
+  })
+})
+
+test.describe('centred pop-ups fit the phone', () => {
+  const POPUPS: [name: string, open: (page: Page) => Promise<Locator>][] = [
+    [
+      'catalogue of a line editor',
+      async (page) => {
+        await page.locator(HOME).getByText('销售预订', { exact: true }).click()
+        await page.locator('[data-page="pages/index/tabs2/addBook/addBook"] [data-test="lines-addAgency"]').click()
+        const editor = onPage(page, 'pages/index/tabs2/addBook/addAgency')
+        await editor.getByRole('button', { name: '新增' }).click()
+        const dialog = editor.locator('[data-test="catalogue"]')
+        await expect(dialog.locator('[data-test="catalogue-row"]').first()).toBeVisible()
+        return dialog
+      },
+    ],
+    [
+      'sales-out line',
+      async (page) => {
+        await page.locator(HOME).getByText('销售出库', { exact: true }).click()
+        await onPage(page, 'pages/index/tabs1/suppliesSales/suppliesSales').getByRole('button', { name: '新增' }).click()
+        const form = onPage(page, 'pages/index/tabs1/suppliesSales/addsuppliesSales/addsuppliesSales')
+        await form.locator('[data-row="CusName"]').click()
+        await onPage(page, 'pages/component/cusList').getByText('王建国').first().click()
+        await form.locator('[data-test="add-materials"]').click()
+        const cart = onPage(page, 'pages/component/outbound-materials')
+        await cart.locator('[data-test="material"]', { hasText: '全包围脚垫' }).getByRole('button', { name: '增加' }).click()
+        await cart.locator('[data-test="cart-done"]').click()
+        await form.locator('[data-test="edit-line"]').click()
+        return page.getByRole('dialog', { name: '编辑' })
+      },
+    ],
+  ]
+
+  for (const width of [320, 375]) {
+    test(`at ${width} px every control of a pop-up shows whole inside its box`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 568 })
+      await signInAs(page, DEMO_ACCOUNT)
+      for (const [name, open] of POPUPS) {
+        await page.goto('/')
+        await expect(page.locator(HOME)).toBeVisible()
+        const dialog = await open(page)
+        await expect(dialog).toBeVisible()
+        // Let the pop-up settle at its full size.
+        await page.waitForTimeout(400)
+        const cut = await dialog.evaluate((content) => {
+          const box = content.closest('.van-popup')!
+          const edge = box.getBoundingClientRect()
+          const found: string[] = []
+          if (box.scrollWidth > box.clientWidth) found.push(`the box scrolls sideways by ${box.scrollWidth - box.clientWidth} px`)
+          for (const el of box.querySelectorAll<HTMLElement>('button, input, label, [role="button"]')) {
+            const r = el.getBoundingClientRect()
+            if (r.width === 0) continue
+            if (r.left < edge.left - 0.5 || r.right > edge.right + 0.5 || r.right > window.innerWidth) {
+              found.push(`${el.tagName.toLowerCase()} "${el.textContent?.trim() || el.getAttribute('aria-label') || (el as HTMLInputElement).value}" at ${Math.round(r.left)}..${Math.round(r.right)}, box ${Math.round(edge.left)}..${Math.round(edge.right)}`)
+            }
+          }
+          return found
+        })
+        await page.screenshot({ path: shot(`popup-${name.replaceAll(' ', '-')}-${width}`) })
+        expect(cut, `${name} at ${width} px`).toEqual([])
+      }
+    })
+  }
+})
+
+test.describe('a text wider than its field', () => {
+  /**
+   * The typed fields of `scope` whose text (the value, else the placeholder) is wider than the room
+   * inside them, each with whether it ends in an ellipsis.
+   */
+  async function cutFields(scope: Locator): Promise<{ text: string; ellipsis: boolean }[]> {
+    return scope.evaluate((root) => {
+      const ruler = document.createElement('canvas').getContext('2d')!
+      const found: { text: string; ellipsis: boolean }[] = []
+      for (const input of root.querySelectorAll<HTMLInputElement>('input:not([type="checkbox"]):not([type="radio"])')) {
+        if (input.getClientRects().length === 0) continue
+        const style = getComputedStyle(input)
+        const text = input.value || input.placeholder
+        ruler.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`
+        const room = input.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight)
+        if (ruler.measureText(text).width > room + 1) found.push({ text, ellipsis: style.textOverflow === 'ellipsis' })
+      }
+      return found
+    })
+  }
+
+  const CASES: [name: string, open: (page: Page) => Promise<Locator>][] = [
+    [
+      'trade-in form, 车况描述 of 金静怡',
+      async (page) => {
+        await page.locator(HOME).getByText('车辆置换', { exact: true }).click()
+        const list = onPage(page, 'pages/index/tabs1/VehicleReplacement/VehicleReplacement')
+        await list.getByPlaceholder('单号/客户名称/联系方式').fill('金静怡')
+        await list.getByPlaceholder('单号/客户名称/联系方式').press('Enter')
+        await expect(list.locator('[data-test="trade-in-card"]')).toHaveCount(1)
+        await list.locator('[data-test="trade-in-card"]').click()
+        const detail = onPage(page, 'pages/index/tabs1/VehicleReplacement/addVehicleReplace/vehicleReplaceDetail')
+        await detail.locator('[data-test="fab-button"]').click()
+        await detail.getByRole('menuitem', { name: '修改' }).click()
+        const form = onPage(page, 'pages/index/tabs1/VehicleReplacement/addVehicleReplace/addVehicleReplace')
+        await expect(form.locator('[data-field="CarCondition"] input')).toHaveValue('前保险杠有轻微剐蹭，发动机工况良好')
+        return form
+      },
+    ],
+    [
+      'sales-out list, search bar',
+      async (page) => {
+        await page.locator(HOME).getByText('销售出库', { exact: true }).click()
+        const list = onPage(page, 'pages/index/tabs1/suppliesSales/suppliesSales')
+        await expect(list.locator('[data-test="bill-card"]').first()).toBeVisible()
+        return list
+      },
+    ],
+  ]
+
+  test('at 320 px a typed row or a search bar too narrow for its text ends it in an ellipsis', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 })
+    await signInAs(page, MANAGER_ACCOUNT)
+    for (const [name, open] of CASES) {
+      await page.goto('/')
+      await expect(page.locator(HOME)).toBeVisible()
+      const scope = await open(page)
+      const cut = await cutFields(scope)
+      await page.screenshot({ path: shot(`cut-text-${name.split(',')[0]!.replaceAll(' ', '-')}`) })
+      // The case holds a text that does not fit at 320 px, and it shows that it goes on.
+      expect(cut.length, name).toBeGreaterThan(0)
+      expect(cut.filter((field) => !field.ellipsis).map((field) => field.text), name).toEqual([])
     }
   })
 })
