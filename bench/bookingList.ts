@@ -172,21 +172,34 @@ export interface ScrollFrames {
 
 /**
  * Scrolls the loaded list from `from` (a share of its height) to its end at a finger's pace (60 px
- * a frame). Each frame reads where the list stands before it moves it, so the bench forces no
- * layout of its own.
+ * a frame). The jump to `from` is the set-up: the frames are counted once the list has drawn the
+ * rows there (ten quick frames in a row). Each frame reads where the list stands before it moves
+ * it, so the bench forces no layout of its own. Frame times fall on the display's beat (16.7 ms):
+ * a gap of three beats reads 50 ms give or take a few microseconds and is no frame over 50 ms.
  */
 export async function scrollFrames(page: Page, from: number): Promise<ScrollFrames> {
   const script = `new Promise((resolve) => {
     const area = document.querySelector('${AREA}')
     const rows = ${loadedRows}
     area.scrollTop = area.scrollHeight * ${from}
-    const begin = performance.now()
+    const settled = new Promise((done) => {
+      let quick = 0, before = 0
+      const until = performance.now() + 3000
+      const wait = (now) => {
+        quick = before && now - before < 20 ? quick + 1 : 0
+        before = now
+        if (quick >= 10 || now > until) done()
+        else requestAnimationFrame(wait)
+      }
+      requestAnimationFrame(wait)
+    })
+    let begin = 0
     let last = 0
     let frames = 0, over50 = 0, worstMs = 0
     const step = (now) => {
       if (frames > 0) {
         const gap = now - last
-        if (gap > 50) over50++
+        if (gap > 50.5) over50++
         worstMs = Math.max(worstMs, gap)
       }
       last = now
@@ -196,7 +209,7 @@ export async function scrollFrames(page: Page, from: number): Promise<ScrollFram
       area.scrollTop += 60
       requestAnimationFrame(step)
     }
-    requestAnimationFrame((now) => { last = now; requestAnimationFrame(step) })
+    settled.then(() => requestAnimationFrame((now) => { begin = last = now; requestAnimationFrame(step) }))
   })`
   return (await page.evaluate(script)) as ScrollFrames
 }

@@ -114,6 +114,10 @@ async function main(): Promise<void> {
   const minimalBase = `http://127.0.0.1:${MINIMAL_PORT}`
   const token = app.demo.sessions.issue(app.demo.state.user(DEMO_ACCOUNT.LoginID)!.LoginID)
   const browser = await chromium.launch({ executablePath: findChromium() })
+  // The reference pages run in a browser of their own: a second page open in the app's browser
+  // slows the app's frames (its first tap on 订单 took three times as long beside one).
+  const refBrowser = await chromium.launch({ executablePath: findChromium() })
+  const phoneContext = { viewport: { width: 375, height: 667 }, locale: 'zh-CN', isMobile: true, hasTouch: true }
 
   const m = {
     signIn: [] as number[],
@@ -137,14 +141,15 @@ async function main(): Promise<void> {
   }
 
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', isMobile: true, hasTouch: true })
+    const context = await browser.newContext(phoneContext)
+    const refContext = await refBrowser.newContext(phoneContext)
     const page = await context.newPage()
     const phone = await asPhone(page)
     // App and reference alternate which goes first, so both meet the same machine load.
     const appFirst = run % 2 === 1
 
     // Cold starts: the sign-in page beside the minimal page with the same form.
-    const minimalPage = await context.newPage()
+    const minimalPage = await refContext.newPage()
     await asPhone(minimalPage)
     const minimalCold = async (): Promise<void> => {
       const cold = await coldStart(minimalPage, minimalBase)
@@ -174,7 +179,7 @@ async function main(): Promise<void> {
 
     // The first tap on "订单", right as the home tab shows after a restart (before the work ahead
     // has fetched the tab), beside the reference page's first tap on its tab.
-    const refPage = await context.newPage()
+    const refPage = await refContext.newPage()
     await asPhone(refPage)
     await refPage.goto(`${minimalBase}/list.html?v=${encodeURIComponent(token)}`)
     const referenceTap = async (): Promise<void> => void m.reference.push(await referenceTapToRows(refPage))
@@ -221,9 +226,11 @@ async function main(): Promise<void> {
     await page.locator(HOME).waitFor({ state: 'visible' })
     m.moveLoaded.push(await timeMove(page, tile, report))
     await context.close()
+    await refContext.close()
   }
 
   await browser.close()
+  await refBrowser.close()
   await app.close()
   minimalServer.close()
 
@@ -258,7 +265,8 @@ async function main(): Promise<void> {
       backFromDetailTo220RowsMs: [back220.ms, '< 150'],
       backFromDetailTo2000RowsMs: [back2000.ms, '< 250'],
       backLongestTaskMs220And2000: [[back220.longestTaskMs, back2000.longestTaskMs], '< 150 / < 250'],
-      scroll2000RowsFramesOver50MsPercent: [Math.round((over50 / frames) * 1000) / 10, '0'],
+      // The share, and the frames themselves: a share rounded to 0.0 % may still hold one.
+      scroll2000RowsFramesOver50MsPercentAndCount: [[Math.round((over50 / frames) * 1000) / 10, over50], '0'],
       domNodesWith2000Rows: [back2000.domNodes, '< 10000'],
     },
     signIn: {
