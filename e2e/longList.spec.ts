@@ -128,8 +128,12 @@ test('a page that fails at the bottom is asked again, and its rows then follow t
   await page.waitForTimeout(500)
   expect(asked.map(paging).filter((p) => p.pageNumber === 2)).toHaveLength(1)
 
-  // The next time the end comes into reach, the same page is asked, not the one after it.
-  await area.evaluate((el) => el.scrollTo(0, 0))
+  // The next time the end comes into reach, the same page is asked, not the one after it. The way
+  // up is given two frames to be seen, as a finger's would be: scrolls within one frame are one.
+  await area.evaluate((el) => new Promise((seen) => {
+    el.scrollTo(0, 0)
+    requestAnimationFrame(() => requestAnimationFrame(seen))
+  }))
   await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect.poll(() => loaded(rows)).toBe(40)
   const next = asked.map(paging).filter((p) => p.pageSize === 20 && p.pageNumber > 1).map((p) => p.pageNumber)
