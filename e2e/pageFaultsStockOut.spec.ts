@@ -1,7 +1,7 @@
-import { deflateSync } from 'node:zlib'
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
 import { DEMO_ACCOUNT, MANAGER_ACCOUNT } from './accounts'
 import { HOME, onPage as on, resetServer, signInAs, toast } from './helpers'
+import { pngOf } from '../tests/png'
 
 const shot = (name: string) => test.info().outputPath(`${name}.png`)
 
@@ -170,39 +170,6 @@ test.describe('number rows keep the minus sign as it is typed', () => {
   })
 })
 
-/** A small PNG of one colour, made here so that the test needs no image file. */
-function testPng(): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type), data])
-    const out = Buffer.alloc(12 + data.length)
-    out.writeUInt32BE(data.length, 0)
-    body.copy(out, 4)
-    out.writeUInt32BE(crc(body), 8 + data.length)
-    return out
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(8, 0)
-  header.writeUInt32BE(8, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(8 * 3, 0x5a)])
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: 8 }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
 for (const [kind, tile, list, detailPath, name] of [
   ['trade-in', '车辆置换', TRADE_IN_LIST, TRADE_IN_DETAIL, '金静怡'],
   ['used-car', '二手车管理', USED_CAR_LIST, USED_CAR_DETAIL, '于雨晴'],
@@ -220,7 +187,7 @@ for (const [kind, tile, list, detailPath, name] of [
 
     const chooser = page.waitForEvent('filechooser', { timeout: 5000 })
     await add.click()
-    await (await chooser).setFiles({ name: 'car.png', mimeType: 'image/png', buffer: testPng() })
+    await (await chooser).setFiles({ name: 'car.png', mimeType: 'image/png', buffer: pngOf(8, 8) })
     await expect(detail.locator('[data-test="photo"]')).toHaveCount(before + 1)
   })
 }

@@ -1,7 +1,7 @@
-import { deflateSync } from 'node:zlib'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { DEMO_ACCOUNT, MANAGER_ACCOUNT } from './accounts'
 import { HOME, onPage, resetServer, setFaults, signInAs, toast } from './helpers'
+import { pngOf } from '../tests/png'
 
 const shot = (name: string) => test.info().outputPath(`${name}.png`)
 const on = onPage
@@ -11,40 +11,6 @@ const LIST = `${P}/VehicleReplacement`
 const FORM = `${P}/addVehicleReplace/addVehicleReplace`
 const DETAIL = `${P}/addVehicleReplace/vehicleReplaceDetail`
 const U = 'pages/index/tabs1/usedcarRegistration'
-
-/** A small PNG of one colour, made here so that the test needs no image file. */
-function testPng(width = 16, height = 12): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type), data])
-    const out = Buffer.alloc(12 + data.length)
-    out.writeUInt32BE(data.length, 0)
-    body.copy(out, 4)
-    out.writeUInt32BE(crc(body), 8 + data.length)
-    return out
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x5a)])
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row))
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -150,7 +116,7 @@ test('a trade-in from registration through follow-up, photos, deal, stock-in, st
   for (let i = 0; i < 2; i++) {
     const chooser = page.waitForEvent('filechooser')
     await detail.getByRole('button', { name: '上传' }).click()
-    await (await chooser).setFiles({ name: `car${i}.png`, mimeType: 'image/png', buffer: testPng() })
+    await (await chooser).setFiles({ name: `car${i}.png`, mimeType: 'image/png', buffer: pngOf(16, 12) })
     await expect(detail.locator('[data-test="photo"]')).toHaveCount(i + 1)
   }
   const image = detail.locator('[data-test="photo"] img').first()
@@ -243,7 +209,7 @@ test('the consultant is refused stock-in and delete; a refused upload shows the 
   await setFaults(request, { path: 'DingDing/UploadCarDisFile', code: '0', times: 1 })
   const chooser = page.waitForEvent('filechooser')
   await detail.getByRole('button', { name: '上传' }).click()
-  await (await chooser).setFiles({ name: 'car.png', mimeType: 'image/png', buffer: testPng() })
+  await (await chooser).setFiles({ name: 'car.png', mimeType: 'image/png', buffer: pngOf(16, 12) })
   await expect(toast(page)).toHaveText('演示故障')
   await expect(detail.locator('[data-test="photo"]')).toHaveCount(0)
 

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
-import { crc32, deflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { DEMO_USERS, signInAs } from '../testing'
+import { pngOf, PNG_SIGNATURE } from '../../tests/png'
 import seed from '../seed/tradeIns.json'
 import { tradeIns, MAX_PHOTO_BYTES, MAX_RECORD_PHOTO_BYTES, PHOTO_ADDRESS_TTL_MS } from './tradeIns'
 
@@ -47,33 +47,6 @@ function upload(app: FastifyInstance, recordId: string, bytes: Buffer, type = 'i
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
     payload,
   })
-}
-
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-
-/** A real PNG; `padding` bytes of noise in a chunk of its own make it as large as a test needs. */
-function pngOf(width: number, height: number, padding = 0): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const out = Buffer.alloc(12 + data.length)
-    out.writeUInt32BE(data.length, 0)
-    out.write(type, 4, 'latin1')
-    data.copy(out, 8)
-    out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length)
-    return out
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8 // bit depth
-  header[9] = 2 // RGB
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x5a)])
-  return Buffer.concat([
-    PNG_SIGNATURE,
-    chunk('IHDR', header),
-    ...(padding ? [chunk('tEXt', Buffer.alloc(padding, 0x41))] : []),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
 }
 
 const PNG = pngOf(16, 12)
