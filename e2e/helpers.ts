@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { DEMO_ACCOUNT } from './accounts'
 
 export const HOME = '[data-page="pages/index/tabs1/tabs1"]'
@@ -68,6 +68,21 @@ export async function pickRow(page: Page, path: string, text?: string): Promise<
   const picker = onPage(page, path)
   const rows = text ? picker.locator('[data-test="row"]', { hasText: text }) : picker.locator('[data-test="row"]')
   await rows.first().click()
+}
+
+/** On a policy form: the insurer 阳光财产保险, 新车新保, the first consultant and, when none is set, the first source channel. */
+export async function pickPolicyParties(page: Page, form: Locator): Promise<void> {
+  await form.getByRole('button', { name: /保险公司/ }).click()
+  await pickRow(page, 'pages/component/insure-company', '阳光财产保险')
+  await form.getByRole('button', { name: /投保情况/ }).click()
+  await pickRow(page, 'pages/component/insure-station', '新车新保')
+  await form.getByRole('button', { name: /销售顾问/ }).click()
+  await pickRow(page, 'pages/component/workers')
+  const channel = form.getByRole('button', { name: /来源渠道/ })
+  if (await channel.getByText('请选择来源渠道').count()) {
+    await channel.click()
+    await pickRow(page, 'pages/component/sale-channel')
+  }
 }
 
 /** Opens the floating action menu of the page at `path` and taps `name`. */

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_ACCOUNT, MANAGER_ACCOUNT } from './accounts'
-import { fabAction, HOME, onPage, pickRow, resetServer, setFaults, signInAs, toast } from './helpers'
+import { fabAction, HOME, onPage, pickPolicyParties, pickRow, resetServer, setFaults, signInAs, toast } from './helpers'
 
 const shot = (name: string) => test.info().outputPath(`${name}.png`)
 const on = onPage
@@ -35,17 +35,7 @@ test('a new policy from a booking order with two risk kinds is saved, listed, ed
   await expect(form.getByRole('button', { name: /预订单号/ })).not.toContainText('请选择销售预订单')
   await form.getByRole('button', { name: /险种信息/ }).click()
   await expect(toast(page)).toHaveText('请先选择保险公司')
-  await form.getByRole('button', { name: /保险公司/ }).click()
-  await pickRow(page, 'pages/component/insure-company', '阳光财产保险')
-  await form.getByRole('button', { name: /投保情况/ }).click()
-  await pickRow(page, 'pages/component/insure-station', '新车新保')
-  await form.getByRole('button', { name: /销售顾问/ }).click()
-  await pickRow(page, 'pages/component/workers')
-  const channel = form.getByRole('button', { name: /来源渠道/ })
-  if (await channel.getByText('请选择来源渠道').count()) {
-    await channel.click()
-    await pickRow(page, 'pages/component/sale-channel')
-  }
+  await pickPolicyParties(page, form)
 
   await form.getByRole('button', { name: /险种信息/ }).click()
   const lines = on(page, 'pages/index/tabs1/carInsurance/addInsurance/insuranceInfo')

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
 import { DEMO_ACCOUNT, MANAGER_ACCOUNT } from './accounts'
-import { doubleTap, expireTokens, fabAction, HOME, LOGIN, onPage, pickRow, resetServer, setFaults, signInAs, signInThroughForm, tapsReaching, toast } from './helpers'
+import { doubleTap, expireTokens, fabAction, HOME, LOGIN, onPage, pickPolicyParties, pickRow, resetServer, setFaults, signInAs, signInThroughForm, tapsReaching, toast } from './helpers'
 import seed from '../server/seed/bookingOrders.json' with { type: 'json' }
 
 const shot = (name: string) => test.info().outputPath(`${name}.png`)
@@ -48,17 +48,7 @@ async function policyLinesOpen(page: Page): Promise<Locator> {
   const form = await newPolicyForm(page)
   await form.getByRole('button', { name: /预订单号/ }).click()
   await pickRow(page, 'pages/component/salse-pre-order')
-  await form.getByRole('button', { name: /保险公司/ }).click()
-  await pickRow(page, 'pages/component/insure-company', '阳光财产保险')
-  await form.getByRole('button', { name: /投保情况/ }).click()
-  await pickRow(page, 'pages/component/insure-station', '新车新保')
-  await form.getByRole('button', { name: /销售顾问/ }).click()
-  await pickRow(page, 'pages/component/workers')
-  const channel = form.getByRole('button', { name: /来源渠道/ })
-  if (await channel.getByText('请选择来源渠道').count()) {
-    await channel.click()
-    await pickRow(page, 'pages/component/sale-channel')
-  }
+  await pickPolicyParties(page, form)
   await form.getByRole('button', { name: /险种信息/ }).click()
   const lines = on(page, INSURANCE_LINES)
   await lines.getByRole('button', { name: '新增' }).click()
