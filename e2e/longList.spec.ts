@@ -142,3 +142,85 @@ test('a page that fails at the bottom is asked again, and its rows then follow t
   // Rows drawn at their own heights: none covers the next.
   expect(await overlaps(area)).toEqual([])
 })
+
+test('at a finger\'s pace, each next page has arrived before any of its rows is to be drawn', async ({ page, request }) => {
+  test.setTimeout(60_000)
+  await seedOrders(page, 200)
+  const { area, rows } = await openList(page)
+  await expect.poll(() => loaded(rows)).toBe(20)
+  // Answers as slow as a phone's link makes them.
+  await setFaults(request, { path: 'DingDing3/GetSaleAdvanceOrderList', delayMs: 150 })
+  // Rows of a page drawn in the frame its answer came (before the next frame began): the list
+  // had reached its end before the page was there.
+  await rows.evaluate((el) => {
+    const seen = window as unknown as { __early: { from: number; rows: number[] }[] }
+    seen.__early = []
+    let count = Number(el.getAttribute('data-count'))
+    let arrivedFrom: number | undefined
+    new MutationObserver((changes) => {
+      const now = Number(el.getAttribute('data-count'))
+      if (now > count) {
+        arrivedFrom = count
+        requestAnimationFrame(() => (arrivedFrom = undefined))
+      }
+      count = now
+      if (arrivedFrom === undefined) return
+      const from = arrivedFrom
+      const early = changes
+        .flatMap((c) => [...c.addedNodes])
+        .filter((n): n is HTMLElement => n instanceof HTMLElement && Number(n.dataset.index) >= from)
+      if (early.length) seen.__early.push({ from, rows: early.map((n) => Number(n.dataset.index)) })
+    }).observe(el, { attributes: true, attributeFilter: ['data-count'], childList: true })
+  })
+  // 30 px a frame, a brisk finger, down to the hundredth row.
+  await area.evaluate((el) => new Promise<void>((done) => {
+    const until = performance.now() + 40_000
+    const step = (): void => {
+      const rowsEl = el.querySelector('[data-test="list-rows"]')
+      if (Number(rowsEl?.getAttribute('data-count')) >= 100 || performance.now() > until) return done()
+      el.scrollTop += 30
+      requestAnimationFrame(step)
+    }
+    requestAnimationFrame(step)
+  }))
+  expect(await loaded(rows)).toBeGreaterThanOrEqual(100)
+  expect(await page.evaluate(() => (window as unknown as { __early: unknown[] }).__early)).toEqual([])
+})
+
+test('rows just past the screen are drawn while the list stands still, so a short scroll draws none', async ({ page }) => {
+  await seedOrders(page, 200)
+  const { area, rows } = await openList(page)
+  await expect.poll(() => loaded(rows)).toBe(20)
+  // Idle time draws the rows ahead, one at a time, then stops.
+  const drawnRows = (): Promise<number> => rows.locator(':scope > [role="listitem"]').count()
+  let before = -1
+  await expect.poll(async () => {
+    const now = await drawnRows()
+    const still = now === before
+    before = now
+    return still
+  }, { intervals: [300] }).toBe(true)
+  // Two rows down in one step: rows drawn between the scroll and the frame's own callbacks were
+  // drawn by the scroll.
+  const drawnByScroll = await area.evaluate((el) => new Promise<number>((resolve) => {
+    const list = el.querySelector<HTMLElement>('[data-test="list-rows"]')!
+    const added: number[] = []
+    const seen = new MutationObserver((changes) => {
+      for (const c of changes) for (const n of c.addedNodes) if (n instanceof HTMLElement) added.push(performance.now())
+    })
+    seen.observe(list, { childList: true })
+    let scrolledAt = Infinity
+    el.addEventListener('scroll', () => (scrolledAt = Math.min(scrolledAt, performance.now())), { once: true, capture: true })
+    const step = 2 * list.querySelector<HTMLElement>('[role="listitem"]')!.offsetHeight
+    requestAnimationFrame(() => {
+      el.scrollTop += step
+      requestAnimationFrame(() => {
+        seen.disconnect()
+        const frame = performance.now()
+        // No scroll seen by then: -1, a failure.
+        resolve(scrolledAt === Infinity ? -1 : added.filter((t) => t >= scrolledAt && t <= frame).length)
+      })
+    })
+  }))
+  expect(drawnByScroll).toBe(0)
+})

@@ -4,7 +4,7 @@ import ListBody from './ListBody.vue'
 
 function body(list: { rows: unknown[]; isEmpty: boolean; error?: boolean; pageNumber?: number }) {
   const wrapper = mount(ListBody, {
-    props: { list, emptyText: '无', height: 500 },
+    props: { list, emptyText: '无', height: 500, rowHeight: 100 },
     global: { stubs: { 'my-no-data': true, 'van-loading': true } },
   })
   const area = wrapper.find('[data-test="scroll-area"]')
@@ -20,11 +20,13 @@ function body(list: { rows: unknown[]; isEmpty: boolean; error?: boolean; pageNu
 }
 
 describe('the list body', () => {
-  it('asks for the next page once the end is within two screens, not before', async () => {
+  // Up to seven rows are drawn below the screen (700 px), then two screens (1000 px): of 3000 px,
+  // the next page is asked once 800 px are scrolled.
+  it('asks for the next page once the rows drawn below the screen come within two screens of the end, not before', async () => {
     const { wrapper, scrollTo } = body({ rows: [], isEmpty: false })
-    for (const top of [0, 1000, 1499]) await scrollTo(top)
+    for (const top of [0, 700, 799]) await scrollTo(top)
     expect(wrapper.emitted('bottom')).toBeUndefined()
-    await scrollTo(1500)
+    await scrollTo(800)
     await scrollTo(1700)
     expect(wrapper.emitted('bottom')).toHaveLength(1)
   })
