@@ -297,6 +297,8 @@ async function main(): Promise<void> {
       back2000,
       scrollLast160Of2000: {
         framesOver50Ms: over50,
+        // Run by run: a machine that runs slow for a while shows in one run, not in all.
+        framesOver50MsEachRun: m.scroll.map((s) => s.over50),
         frames,
         worstFrameMs: Math.max(...m.scroll.map((s) => s.worstMs)),
         rowsPassedEachRun: median(m.scroll.map((s) => s.passed)),
