@@ -224,3 +224,31 @@ test('rows just past the screen are drawn while the list stands still, so a shor
   }))
   expect(drawnByScroll).toBe(0)
 })
+
+test('a row added to a long list is styled on its own, not by matching the page\'s rules again across the page', async ({ page }) => {
+  await seedOrders(page, 200)
+  const { rows } = await openList(page)
+  await expect.poll(() => loaded(rows)).toBe(20)
+  // At a phone's pace, 20 row boxes each added and styled at once, then taken away again.
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const ms = await rows.evaluate((list) => {
+    const row = list.querySelector<HTMLElement>('[role="listitem"]')!
+    let total = 0
+    for (let i = 0; i < 20; i++) {
+      const box = row.cloneNode(false) as HTMLElement
+      box.textContent = `行 ${i}`
+      list.appendChild(box)
+      // The list's own style, brought up to date: what the new row changed beyond itself.
+      const start = performance.now()
+      void getComputedStyle(list).color
+      total += performance.now() - start
+      box.remove()
+      void getComputedStyle(list).color
+    }
+    return total
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  // Under 1 ms here for the 20; with a rule matched again across the page for each, 6 to 15.
+  expect(ms).toBeLessThan(3)
+})

@@ -4,6 +4,10 @@ import { defineComponent, h, ref } from 'vue'
 import { mountShell } from '../../../tests/shellFixture'
 import AddButton from '@/composables/kit/views/AddButton.vue'
 import MyUniFab from '@/components/my-uni-fab/my-uni-fab.vue'
+import QmwPopup from '@/components/qmw-popup/qmw-popup.vue'
+import UniDrawer from '@/components/uni-drawer/uni-drawer.vue'
+import UniPopup from '@/components/uni-popup/uni-popup.vue'
+import ScrollArea from '@/composables/picker/views/ScrollArea.vue'
 
 const PAGE = 'pages/test/floating'
 const TAB = 'pages/test/tab'
@@ -46,5 +50,21 @@ describe('room below the last row for floating buttons', () => {
     const page = defineComponent({ setup: () => () => h('div', [h(MyUniFab, { vertical: 'top', content: [{ text: '修改' }] })]) })
     await mountShell({ pages: { [PAGE]: page }, entries })
     expect(room(PAGE)).toBe('')
+  })
+
+  it('a list that scrolls in the page leaves the room; one in an overlay over the page does not', async () => {
+    const list = (test: string) => h(ScrollArea, { height: 100, 'data-list': test }, () => h('p', test))
+    const page = defineComponent({
+      setup: () => () =>
+        h('div', [
+          list('page'),
+          h(UniPopup, { show: true }, () => list('popup')),
+          h(UniDrawer, { visible: true }, () => list('drawer')),
+          h(QmwPopup, { show: true }, () => list('qmw')),
+        ]),
+    })
+    await mountShell({ pages: { [PAGE]: page }, entries })
+    const marked = (test: string): boolean | undefined => document.querySelector(`[data-list="${test}"]`)?.classList.contains('fab-clear')
+    expect([marked('page'), marked('popup'), marked('drawer'), marked('qmw')]).toEqual([true, false, false, false])
   })
 })

@@ -8,6 +8,7 @@ import { computed, inject, onBeforeUnmount, onMounted, provide, reactive, type C
 type Reserve = (px: number) => () => void
 
 const FLOAT_ROOM: InjectionKey<Reserve> = Symbol('float-room')
+const FAB_FREE: InjectionKey<boolean> = Symbol('fab-free')
 
 /** Gap between the end of the content and the top of the button. */
 export const FLOAT_GAP = 12
@@ -40,4 +41,19 @@ export function useFloatRoom(reach: number): void {
     release = reserve(reach)
   })
   onBeforeUnmount(() => release?.())
+}
+
+/** For an overlay over the page (`fab-free`): the lists that scroll in it leave no room for the page's buttons. */
+export function provideFabFree(): void {
+  provide(FAB_FREE, true)
+}
+
+/**
+ * Whether a list that scrolls in the page's place here is marked `fab-clear`: not within an overlay.
+ * Known from the component tree rather than matched by the page frame's rule, because a rule that
+ * looks for it only outside overlays is matched again on every element added to the page: a
+ * restyle of the whole page for each row a long list draws.
+ */
+export function clearsFab(): boolean {
+  return !inject(FAB_FREE, false)
 }
