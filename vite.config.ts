@@ -81,6 +81,24 @@ const PREFETCHED_PAGES = [...new Set([PAGE.tabs2, PAGE.tabs3, PAGE.CRM, ...SOON_
  * file is {files: [address, ...], pages: {page: [index into files, ...]}, ahead: [page, ...],
  * soon: [page, ...]}, `ahead` being the pages fetched ahead, `soon` those of them fetched first.
  */
+// Chrome's hint that all of a file's functions run once it has loaded: they are compiled as it
+// loads, not each on its first call.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+/**
+ * Marks the `wanted` chunks among `names` to be compiled as they load. Those of the pages loaded
+ * ahead in idle time for a first visit (`soon`) are: that visit would otherwise compile each of
+ * their functions as it first runs, within the tap (about 50 ms at 4x for a booking order's
+ * detail). The chunk most pages share is left out: the first tap on a tab loads it, and would wait
+ * for all of it to compile.
+ */
+function compiledOnLoad(names: Set<string>, wanted: (name: string) => boolean, chunks: Map<string, Rolldown.OutputChunk>): void {
+  for (const name of names) {
+    const chunk = chunks.get(name)!
+    if (wanted(name) && !chunk.code.startsWith(COMPILE_HINT)) chunk.code = COMPILE_HINT + chunk.code
+  }
+}
+
 function pageFileTable(ahead: string[], soon: string[]): Plugin {
   let base = '/'
   let tableFile: string | undefined
@@ -115,9 +133,11 @@ function pageFileTable(ahead: string[], soon: string[]): Plugin {
           return at.get(file)!
         }
         const list: Record<string, number[]> = {}
+        const soonPages = new Set(soon)
         for (const chunk of chunks.values()) {
           const page = /\/src\/(pages\/.+)\.vue$/.exec(chunk.facadeModuleId ?? '')?.[1]
           if (!page || chunk.isEntry) continue
+          if (soonPages.has(page)) compiledOnLoad(closure([chunk.fileName]), (name) => !startUp.has(name) && chunks.get(name)!.name !== 'page-common', chunks)
           const own: string[] = []
           for (const name of closure([chunk.fileName])) {
             if (startUp.has(name)) continue
