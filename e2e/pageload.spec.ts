@@ -81,3 +81,77 @@ test('a page whose shared chunk fails to download shows "网络繁忙", and the 
   await expect(page.locator(MY)).toBeVisible()
   await expect(page.locator(MY).getByText('退出登录')).toBeVisible()
 })
+
+// Each first visit below lays its page out in its own frame. A read of a size or a position made by
+// the app's code while the page is being built makes the browser lay out the whole document at that
+// moment first: on a phone, tens of ms of the tap spent twice. Work in idle time is left out: it
+// delays no frame.
+test('first visits to a tab, a detail and a form force no layout from the app\'s code while they are built', async ({ page, browser, baseURL }) => {
+  const LIST = '[data-page="pages/index/tabs2/tabs2"]'
+  const cards = page.locator(`${LIST} [data-test="order-card"]`)
+  const tab = (name: string) => page.locator('.tab-bar .tab', { hasText: name })
+  const back = async () => {
+    await page.evaluate(() => history.back())
+    await expect(page.locator(LIST)).toBeVisible()
+  }
+  await page.goto('/')
+  await signInThroughForm(page, DEMO_ACCOUNT.LoginID, DEMO_ACCOUNT.password)
+  await expect(page.locator(HOME)).toBeVisible()
+  // The icons are set up in idle time once the home tab is up, a layout each; the moves begin once
+  // that is done, so that none of it falls between two frames of a move.
+  const icons = page.locator('[data-test="icon-holder"]')
+  let set = -1
+  await expect
+    .poll(async () => {
+      const now = await icons.evaluate((holder) => holder.childElementCount)
+      const done = now > 0 && now === set
+      set = now
+      return done
+    }, { intervals: [1500], timeout: 20_000 })
+    .toBe(true)
+  const moves: [string, () => Promise<void>][] = [
+    ['tab 订单', async () => {
+      await tab('订单').click()
+      await expect(cards.first()).toBeVisible()
+    }],
+    ['a booking order', async () => {
+      await cards.first().click()
+      await expect(page.locator('[data-page="pages/index/tabs2/bookorderDetail/bookorderDetail"] [data-widget="my-uni-fab"]')).toBeVisible()
+    }],
+    ['back to the list', back],
+    ['the booking form', async () => {
+      await page.locator(`${LIST} [data-test="add"]`).click()
+      await expect(page.getByText('请选择客户').first()).toBeVisible()
+    }],
+    ['back to the list', back],
+    ['tab 我的', async () => {
+      await tab('我的').click()
+      await expect(page.locator(MY)).toBeVisible()
+    }],
+  ]
+  interface TraceEvent {
+    name: string
+    ph: string
+    tid: number
+    ts: number
+    dur?: number
+    args?: { beginData?: { stackTrace?: { functionName: string; url: string; lineNumber: number; columnNumber: number }[] } }
+  }
+  const forced: string[] = []
+  for (const [move, run] of moves) {
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.stack'] })
+    await run()
+    await page.waitForTimeout(300)
+    const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents
+    const idle = events.filter((e) => e.name === 'FireIdleCallback' && e.ph === 'X')
+    const inIdle = (e: TraceEvent) => idle.some((i) => i.tid === e.tid && e.ts >= i.ts && e.ts <= i.ts + (i.dur ?? 0))
+    for (const event of events) {
+      const stack = event.args?.beginData?.stackTrace ?? []
+      if ((event.name === 'Layout' || event.name === 'UpdateLayoutTree') && stack.some((f) => f.url.startsWith(baseURL!)) && !inIdle(event)) {
+        const where = stack.slice(0, 3).map((f) => `${f.functionName || '(anonymous)'} ${f.url.slice(baseURL!.length)}:${f.lineNumber}:${f.columnNumber}`)
+        forced.push(`${move}: ${event.name} from ${where.join(' < ')}`)
+      }
+    }
+  }
+  expect(forced).toEqual([])
+})

@@ -31,14 +31,31 @@ function detectOs(): OsName {
   return /android/i.test(globalThis.navigator?.userAgent ?? '') ? 'android' : 'ios'
 }
 
+// The window's size, read once and again after each resize. Reading `innerWidth` or `innerHeight`
+// makes the browser lay the whole document out first: in the middle of a page's build (a page's
+// widgets ask for the size as they are set up) that is a layout of its own, tens of ms on a phone.
+let windowSize: { width: number; height: number } | undefined
+let watchingResize = false
+
+function readWindowSize(): { width: number; height: number } {
+  const win = globalThis.window
+  if (!win) return { width: 375, height: 667 }
+  if (!watchingResize) {
+    watchingResize = true
+    win.addEventListener('resize', () => (windowSize = undefined), { passive: true })
+  }
+  windowSize ??= { width: win.innerWidth, height: win.innerHeight }
+  return windowSize
+}
+
 export const browserDevice: Device = {
   getSystemInfo() {
     const os = detectOs()
-    const win = globalThis.window
+    const size = readWindowSize()
     return {
-      screenHeight: win?.innerHeight ?? 667,
-      windowHeight: win?.innerHeight ?? 667,
-      windowWidth: win?.innerWidth ?? 375,
+      screenHeight: size.height,
+      windowHeight: size.height,
+      windowWidth: size.width,
       statusBarHeight: 0,
       osName: os,
       platform: os === 'android' ? 'Android' : 'iOS',
