@@ -87,6 +87,8 @@ test('a page whose shared chunk fails to download shows "网络繁忙", and the 
 // moment first: on a phone, tens of ms of the tap spent twice. Work in idle time is left out: it
 // delays no frame.
 test('first visits to a tab, a detail and a form force no layout from the app\'s code while they are built', async ({ page, browser, baseURL }) => {
+  // Six traced moves, after the idle set-up of the icons.
+  test.setTimeout(60_000)
   const LIST = '[data-page="pages/index/tabs2/tabs2"]'
   const cards = page.locator(`${LIST} [data-test="order-card"]`)
   const tab = (name: string) => page.locator('.tab-bar .tab', { hasText: name })
