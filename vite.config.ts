@@ -74,13 +74,6 @@ function importBesideStyles(): Plugin {
 const SOON_PAGES = [PAGE.bookorderDetail, PAGE.addBook, PAGE.CRMDetail]
 const PREFETCHED_PAGES = [...new Set([PAGE.tabs2, PAGE.tabs3, PAGE.CRM, ...SOON_PAGES, ...HOME_TILE_ROUTES.map((key) => ROUTES[key].page)])]
 
-/**
- * Writes the files each page needs beyond the start-up code (its chunk, the chunks it imports, all
- * levels, and their styles; known only after bundling) into a JSON file of the build, and its
- * address into index.html (`<meta name="page-files">`): the sign-in page does not wait for it. The
- * file is {files: [address, ...], pages: {page: [index into files, ...]}, ahead: [page, ...],
- * soon: [page, ...]}, `ahead` being the pages fetched ahead, `soon` those of them fetched first.
- */
 // Chrome's hint that all of a file's functions run once it has loaded: they are compiled as it
 // loads, not each on its first call.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
@@ -99,6 +92,13 @@ function compiledOnLoad(names: Set<string>, wanted: (name: string) => boolean, c
   }
 }
 
+/**
+ * Writes the files each page needs beyond the start-up code (its chunk, the chunks it imports, all
+ * levels, and their styles; known only after bundling) into a JSON file of the build, and its
+ * address into index.html (`<meta name="page-files">`): the sign-in page does not wait for it. The
+ * file is {files: [address, ...], pages: {page: [index into files, ...]}, ahead: [page, ...],
+ * soon: [page, ...]}, `ahead` being the pages fetched ahead, `soon` those of them fetched first.
+ */
 function pageFileTable(ahead: string[], soon: string[]): Plugin {
   let base = '/'
   let tableFile: string | undefined
