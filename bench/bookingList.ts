@@ -32,7 +32,8 @@ export async function timeMove(page: Page, act: string, ready: string): Promise<
   return (await page.evaluate(script)) as number
 }
 
-const shown = (frame: string): string => `(document.querySelector('${frame}')?.offsetParent ?? null) !== null`
+/** Page script: whether the element is on screen (not in a page hidden, covered or not drawn). */
+export const shown = (frame: string): string => `(document.querySelector('${frame}')?.checkVisibility({ visibilityProperty: true }) ?? false)`
 // Rows loaded, as the list body counts them; a list drawn in full counts its cards.
 const loadedRows = `Number(document.querySelector('${ROWS}')?.getAttribute('data-count') ?? document.querySelectorAll('${LIST} [data-test="order-card"]').length)`
 const tabTap = (label: string): string =>

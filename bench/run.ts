@@ -21,6 +21,7 @@ import {
   loadRows,
   referenceTapToRows,
   scrollFrames,
+  shown,
   tapToFirstRows,
   timeMove,
   type BackToList,
@@ -66,7 +67,7 @@ async function signInButtonShown(page: Page): Promise<number> {
   // A promise evaluated in the page: the app's content-security policy allows no string predicate.
   const script = `new Promise((resolve) => {
     const check = () => {
-      if ([...document.querySelectorAll('button')].some((b) => b.textContent.trim() === '登录' && b.offsetParent !== null)) resolve(performance.now())
+      if ([...document.querySelectorAll('button')].some((b) => b.textContent.trim() === '登录' && b.checkVisibility({ visibilityProperty: true }))) resolve(performance.now())
       else requestAnimationFrame(check)
     }
     check()
@@ -170,7 +171,7 @@ async function main(): Promise<void> {
     const home = await timeMove(
       page,
       `[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === '登录').click()`,
-      `(document.querySelector('${HOME}')?.offsetParent ?? null) !== null`,
+      shown(HOME),
     )
     m.homeAfterSignIn.push(home)
     await page.waitForLoadState('load')
@@ -220,7 +221,7 @@ async function main(): Promise<void> {
     await page.locator('.tab-bar, nav').getByText('首页', { exact: true }).last().click()
     await page.locator(HOME).waitFor({ state: 'visible' })
     const tile = `[...document.querySelectorAll('${HOME} *')].find((el) => el.textContent === '业务报表').click()`
-    const report = `(document.querySelector('${REPORT}')?.offsetParent ?? null) !== null`
+    const report = shown(REPORT)
     m.move.push(await timeMove(page, tile, report))
     await page.goBack()
     await page.locator(HOME).waitFor({ state: 'visible' })

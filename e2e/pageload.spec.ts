@@ -157,3 +157,62 @@ test('first visits to a tab, a detail and a form force no layout from the app\'s
   }
   expect(forced).toEqual([])
 })
+
+// A page the user comes back to (the list under a detail, a tab left for another) is shown as it was
+// left: laid out anew, each of its cards would cost a phone a few ms of layout within the move.
+test('a page shown again, under a closed detail or as a tab, is not laid out anew', async ({ page, browser }) => {
+  const LIST = '[data-page="pages/index/tabs2/tabs2"]'
+  const cards = page.locator(`${LIST} [data-test="order-card"]`)
+  const tab = (name: string) => page.locator('.tab-bar .tab', { hasText: name })
+  await page.goto('/')
+  await signInThroughForm(page, DEMO_ACCOUNT.LoginID, DEMO_ACCOUNT.password)
+  await tab('订单').click()
+  await expect(cards.nth(3)).toBeVisible()
+  // Scrolled down a few rows, as a user opens a card: rows drawn above and below it.
+  await page.locator(`${LIST} [data-test="scroll-area"]`).evaluate((el) => el.scrollBy(0, 1200))
+  await page.waitForTimeout(500)
+  const inView = page.locator(`${LIST} [data-test="order-card"]:visible`).nth(1)
+  const moves: [string, () => Promise<void>, () => Promise<void>][] = [
+    [
+      'back from a booking order to the list',
+      async () => {
+        await inView.click()
+        await expect(page.locator('[data-page="pages/index/tabs2/bookorderDetail/bookorderDetail"] .name')).toBeVisible()
+      },
+      async () => {
+        await page.evaluate(() => history.back())
+        await expect(inView).toBeVisible()
+      },
+    ],
+    [
+      'the tab 订单 after the tab 首页',
+      async () => {
+        await tab('首页').click()
+        await expect(page.locator(HOME)).toBeVisible()
+      },
+      async () => {
+        await tab('订单').click()
+        await expect(inView).toBeVisible()
+      },
+    ],
+  ]
+  interface LayoutEvent { name: string; args?: { beginData?: { frame?: string; dirtyObjects?: number; totalObjects?: number } } }
+  const seen: string[] = []
+  for (const [move, away, back] of moves) {
+    await away()
+    await page.waitForTimeout(500)
+    await browser.startTracing(page, { categories: ['devtools.timeline'] })
+    await back()
+    const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: LayoutEvent[] }).traceEvents
+    // The app's document: the icons' own small documents are laid out apart.
+    const all = events.filter((e) => e.name === 'Layout' && (e.args?.beginData?.totalObjects ?? 0) > 0)
+    const app = all.reduce((a, b) => (b.args!.beginData!.totalObjects! > a.args!.beginData!.totalObjects! ? b : a), all[0]!).args!.beginData!.frame
+    const layouts = all.filter((e) => e.args!.beginData!.frame === app)
+    expect(layouts.length, move).toBeGreaterThan(0)
+    for (const { args } of layouts) {
+      const { dirtyObjects = 0, totalObjects = 0 } = args!.beginData!
+      seen.push(`${move}: ${dirtyObjects} of ${totalObjects} objects laid out`)
+    }
+    expect(layouts.every(({ args }) => args!.beginData!.dirtyObjects! <= args!.beginData!.totalObjects! / 4), seen.join('\n')).toBe(true)
+  }
+})

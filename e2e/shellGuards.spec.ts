@@ -403,3 +403,50 @@ test('a refused submission of a new boutique order: the form leaves, so no secon
   await expect(on(page, 'pages/index/tabs1/Supplies/Supplies')).toBeVisible()
   expect(saves).toHaveLength(1)
 })
+
+test.describe('a page shown again is where the user left it', () => {
+  const body = (page: Page, path: string) => on(page, path).locator(':scope > .page-body')
+  const cases: { name: string; page: string; target?: string; away: (page: Page) => Promise<void>; back: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'booking form, after a line editor opened from it closes',
+      page: BOOKING_FORM,
+      target: '[data-test="lines-addSupplies"]',
+      away: async (page) => {
+        await on(page, BOOKING_FORM).locator('[data-test="lines-addSupplies"]').click()
+        await expect(on(page, 'pages/index/tabs2/addBook/addSupplies')).toBeVisible()
+      },
+      back: (page) => on(page, 'pages/index/tabs2/addBook/addSupplies').getByRole('button', { name: '返回' }).click(),
+    },
+    {
+      name: 'home tab, after another tab',
+      page: 'pages/index/tabs1/tabs1',
+      away: async (page) => {
+        await page.locator('nav.tab-bar').getByText('我的', { exact: true }).click()
+        await expect(page.locator(HOME)).toBeHidden()
+      },
+      back: (page) => page.locator('nav.tab-bar').getByText('首页', { exact: true }).click(),
+    },
+  ]
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      await page.setViewportSize({ width: 375, height: 480 })
+      await signInAs(page, DEMO_ACCOUNT)
+      if (c.page === BOOKING_FORM) await page.locator(HOME).getByText('销售预订', { exact: true }).click()
+      const scroller = body(page, c.page)
+      await expect(scroller).toBeVisible()
+      // Scrolled by hand so that what `away` taps is in view already: a tap out of view would
+      // scroll the page first.
+      const top = await scroller.evaluate((el, target) => {
+        const to = target ? (el.querySelector(target) as HTMLElement) : null
+        el.scrollTop = to ? to.offsetTop - (el as HTMLElement).offsetTop - 100 : 300
+        return el.scrollTop
+      }, c.target ?? null)
+      expect(top).toBeGreaterThan(100)
+      await c.away(page)
+      await c.back(page)
+      await expect(scroller).toBeVisible()
+      await page.waitForTimeout(300)
+      expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top)
+    })
+  }
+})

@@ -1,5 +1,5 @@
 // The page shell: one app-wide page stack, and the composables by which a page takes part in it.
-import { inject, reactive, type InjectionKey, type UnwrapNestedRefs } from 'vue'
+import { computed, inject, reactive, type InjectionKey, type Ref, type UnwrapNestedRefs } from 'vue'
 import { createShell } from './stack'
 import type { PageQuery, PageRecord } from './types'
 
@@ -18,6 +18,14 @@ export function isOnTop(record: PageRecord | undefined): boolean {
 }
 
 export const PAGE_RECORD: InjectionKey<PageRecord> = Symbol('page-record')
+
+export const PAGE_SHOWN: InjectionKey<Readonly<Ref<boolean>>> = Symbol('page-shown')
+const ALWAYS_SHOWN = computed(() => true)
+
+/** Whether the page this component belongs to is the one on screen (outside a page, always). */
+export function usePageShown(): Readonly<Ref<boolean>> {
+  return inject(PAGE_SHOWN, ALWAYS_SHOWN)
+}
 
 /** The record of the page this component belongs to. */
 export function useCurrentPage(): PageRecord {
