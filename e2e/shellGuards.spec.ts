@@ -406,10 +406,11 @@ test('a refused submission of a new boutique order: the form leaves, so no secon
 
 test.describe('a page shown again is where the user left it', () => {
   const body = (page: Page, path: string) => on(page, path).locator(':scope > .page-body')
-  const cases: { name: string; page: string; target?: string; away: (page: Page) => Promise<void>; back: (page: Page) => Promise<void> }[] = [
+  const cases: { name: string; page: string; open?: (page: Page) => Promise<void>; target?: string; away: (page: Page) => Promise<void>; back: (page: Page) => Promise<void> }[] = [
     {
       name: 'booking form, after a line editor opened from it closes',
       page: BOOKING_FORM,
+      open: (page) => page.locator(HOME).getByText('销售预订', { exact: true }).click(),
       target: '[data-test="lines-addSupplies"]',
       away: async (page) => {
         await on(page, BOOKING_FORM).locator('[data-test="lines-addSupplies"]').click()
@@ -431,7 +432,7 @@ test.describe('a page shown again is where the user left it', () => {
     test(c.name, async ({ page }) => {
       await page.setViewportSize({ width: 375, height: 480 })
       await signInAs(page, DEMO_ACCOUNT)
-      if (c.page === BOOKING_FORM) await page.locator(HOME).getByText('销售预订', { exact: true }).click()
+      await c.open?.(page)
       const scroller = body(page, c.page)
       await expect(scroller).toBeVisible()
       // Scrolled by hand so that what `away` taps is in view already: a tap out of view would
