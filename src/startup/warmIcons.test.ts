@@ -23,7 +23,7 @@ describe('the icon drawings of the style sheets', () => {
 })
 
 describe('setting the drawings up ahead', () => {
-  it('puts every drawing on one hidden holder, spread over idle turns, and says when it is done', async () => {
+  it('puts every drawing on one hidden holder, as many in a long idle turn as it has time for, and says when it is done', async () => {
     const style = document.createElement('style')
     style.textContent = ['a', 'b', 'c'].map((k, i) => `.x-${k}::before { --icon: ${svg(i)}; }`).join('\n')
     document.head.appendChild(style)
@@ -33,14 +33,20 @@ describe('setting the drawings up ahead', () => {
     expect(holder.getAttribute('aria-hidden')).toBe('true')
     expect(holder.style.visibility).toBe('hidden')
     expect(holder.children).toHaveLength(0)
-    // A short idle turn does nothing but ask for the next; a long one does one; an ample one, more.
-    turns.shift()!(() => 16)
+    // A turn's time runs out as drawings are set up, 10 ms each here.
+    const turn = (ms: number): (() => number) => {
+      const from = holder.children.length
+      return () => ms - 10 * (holder.children.length - from)
+    }
+    // A short idle turn, between two frames, does nothing but ask for the next; a long one draws
+    // while more than 20 ms are left.
+    turns.shift()!(turn(16))
     expect(holder.children).toHaveLength(0)
-    turns.shift()!(() => 35)
-    expect(holder.children).toHaveLength(1)
+    turns.shift()!(turn(35))
+    expect(holder.children).toHaveLength(2)
     let done = false
     void finished.then(() => (done = true))
-    turns.shift()!(() => 50)
+    turns.shift()!(turn(50))
     expect(holder.children).toHaveLength(3)
     expect(turns).toHaveLength(0)
     await Promise.resolve()

@@ -56,9 +56,10 @@ export function warmIcons(doc: Document = document, idle: Idle = onIdle): Promis
   doc.body.appendChild(holder)
   let next = 0
   const step = (timeLeft: () => number): void => {
-    // Only in a long idle turn (nothing moving on screen): a drawing takes the time of a frame on a
-    // slow phone, and a short turn, between two frames of a scroll, only asks for the next.
-    while (next < drawings.length && timeLeft() > 30) {
+    // Only in a long idle turn (nothing moving on screen), and while it lasts: a drawing takes up to
+    // 10 ms on a slow phone, and a short turn, between two frames of a scroll (under 17 ms), only
+    // asks for the next.
+    while (next < drawings.length && timeLeft() > 20) {
       const mark = doc.createElement('span')
       mark.style.cssText = 'display:block;width:1px;height:1px'
       mark.style.setProperty('mask-image', drawings[next]!)
@@ -67,7 +68,6 @@ export function warmIcons(doc: Document = document, idle: Idle = onIdle): Promis
       // The drawing is set up when the holder's style is worked out.
       void mark.offsetWidth
       next++
-      if (timeLeft() < 40) break
     }
     if (next < drawings.length) idle(step)
     else done()
