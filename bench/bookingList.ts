@@ -141,7 +141,9 @@ export async function backToList(page: Page): Promise<BackToList> {
   await page.evaluate(`(() => { const a = document.querySelector('${AREA}'); a.scrollTop = a.scrollHeight / 2 })()`)
   await page.waitForTimeout(300)
   const card = page.locator(`${LIST} [data-test="order-card"]`).nth(1)
-  await card.click()
+  // A finger, not a mouse: a mouse left resting over the list has the browser hit-test the page
+  // under it in every frame of a scroll (to update hover), which a phone, with no pointer, does not.
+  await card.tap()
   await page.locator(DETAIL).waitFor({ state: 'visible' })
   await page.waitForTimeout(500)
   await page.evaluate(`(() => {

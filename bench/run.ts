@@ -218,7 +218,7 @@ async function main(): Promise<void> {
     m.scroll.push(await scrollFrames(page, 0.92))
 
     // A page-to-page move: the home tile "业务报表", with its code fetched on the way, then again.
-    await page.locator('.tab-bar, nav').getByText('首页', { exact: true }).last().click()
+    await page.locator('.tab-bar, nav').getByText('首页', { exact: true }).last().tap()
     await page.locator(HOME).waitFor({ state: 'visible' })
     const tile = `[...document.querySelectorAll('${HOME} *')].find((el) => el.textContent === '业务报表').click()`
     const report = shown(REPORT)
