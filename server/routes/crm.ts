@@ -542,6 +542,29 @@ export function crmCounters(state: DemoState, now: Date, user: DemoUser): { pend
   }
 }
 
+/** The store's CRM figures of the day and the month of `now`, and the sums of its consultants' targets. */
+export function crmFigures(state: DemoState, now: Date, organizeId: string) {
+  const book = crmBook(state, now)
+  const today = dayKey(dateText(now))
+  const month = today.slice(0, 6)
+  const own = book.customers.filter((c) => c.OrganizeId === organizeId)
+  const followedToday = own.flatMap((c) => c.followups.filter((f) => dayKey(f.FollowUpTime) === today).map((f) => ({ c, f })))
+  const targets = salesStaff
+    .filter((s) => s.OrganizeID === organizeId)
+    .flatMap((s) => book.targets[`${s.ID}|${now.getFullYear()}/${now.getMonth() + 1}`] ?? [])
+  const sum = (field: keyof Targets) => targets.reduce((n, t) => n + Number(t[field]), 0)
+  return {
+    leadsToday: own.filter((c) => dayKey(c.RegisterDate) === today).length,
+    leadsThisMonth: own.filter((c) => dayKey(c.RegisterDate).startsWith(month)).length,
+    followUpsToday: followedToday.length,
+    /** Customers followed up today as intending to buy. */
+    intentionsToday: new Set(followedToday.filter(({ f }) => f.CusTypeName === '意向客户').map(({ c }) => c.ID)).size,
+    leadTarget: sum('RecordNumber'),
+    orderTarget: sum('OrderNumber'),
+    deliveryTarget: sum('CardNumber'),
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 // Targets
 

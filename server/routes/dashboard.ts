@@ -1,10 +1,18 @@
 // Home counters, the home dashboard figures and the business report.
 // The counters are counted from the work lists themselves: the approvals below, and the CRM
 // module's follow-up tasks and pool, so deciding, following up or claiming moves them.
+// The figures are worked out from the store's records on the server's clock: booking orders and
+// deals, stock cars, CRM customers, follow-ups and targets. The seed rows name the figures each
+// store reports (an absent one the app shows as "--"); a figure the demo keeps no records for
+// (deliveries, gross profit, stock age and turnover, marketing) keeps its seeded value.
 import { defineActions } from '../actions'
-import { defineState } from '../state'
+import { defineState, type DemoState } from '../state'
 import seed from '../seed/dashboard.json'
-import { crmCounters } from './crm'
+import { crmCounters, crmFigures, dayKey } from './crm'
+import { bookingOrders, type BookingOrder } from './bookingOrders'
+import { stockCars } from './stock'
+import { allocatedCarOf } from './carHolds'
+import { dateText } from './dates'
 
 export interface PendingApproval {
   ApprovalBillID: string
@@ -18,16 +26,63 @@ export interface PendingApproval {
   LaunchTime: string
 }
 
-/** A row of figures of one store; a figure the store has none for is absent (the app shows "--"). */
-type FigureRow = { OrganizeID: string } & Record<string, string | number>
+type Figures = Record<string, string | number>
+/** A store's row of figures: `null` where the figure is worked out from the store's records. */
+type FigureRow = { OrganizeID: string } & Record<string, string | number | null>
 
 export const pendingApprovals = defineState<PendingApproval[]>('pendingApprovals', () => seed.pendingApprovals)
-const salesReport = defineState<FigureRow[]>('salesReport', () => seed.salesReport as FigureRow[])
-const homeFigures = defineState<FigureRow[]>('homeFigures', () => seed.homeFigures as FigureRow[])
+const salesReport = seed.salesReport as FigureRow[]
+const homeFigures = seed.homeFigures as FigureRow[]
+
+/** Voided, unsubscribed and completed orders wait for no car. */
+const CLOSED_ORDER_TYPES = new Set([0, 2, 5])
+
+function price(order: BookingOrder): number {
+  const n = Number.parseFloat(order.CarTransactionPrice)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** Every figure the store's records give, for the day and the month of `now`. */
+function storeFigures(state: DemoState, now: Date, organizeId: string): Figures {
+  const today = dayKey(dateText(now))
+  const month = today.slice(0, 6)
+  const orders = bookingOrders(state).filter((o) => o.OrganizeId === organizeId)
+  // A voided order was never taken.
+  const taken = orders.filter((o) => o.OrderType !== 0)
+  const todays = taken.filter((o) => dayKey(o.RegistrationTime) === today)
+  const months = taken.filter((o) => dayKey(o.RegistrationTime).startsWith(month))
+  const open = orders.filter((o) => !CLOSED_ORDER_TYPES.has(o.OrderType))
+  const allocated = open.filter((o) => allocatedCarOf(state, o.ID) !== undefined).length
+  const crm = crmFigures(state, now, organizeId)
+  return {
+    ToDayOrderCount: todays.length,
+    TotalOrderCount: new Set(todays.map((o) => o.CusPhone || o.CusName)).size,
+    TMonthOrderCount: months.length,
+    TMonthTargetOrdCount: crm.orderTarget,
+    TMonthTaskCount: crm.orderTarget,
+    TMonthTastRate: crm.orderTarget > 0 ? Math.round((months.length / crm.orderTarget) * 10000) / 100 : 0,
+    TMonthCarTotalAmount: (months.reduce((sum, o) => sum + price(o), 0) / 10000).toFixed(2),
+    ToDayFollowCount: crm.followUpsToday,
+    TodayXSCount: crm.leadsToday,
+    TodayYXCount: crm.intentionsToday,
+    TMonthXSCount: crm.leadsThisMonth,
+    TMonthTargetXSCount: crm.leadTarget,
+    TMonthTargetFiniOrdCount: crm.deliveryTarget,
+    InStoreCarCount: stockCars(state).filter((c) => c.OrganizeId === organizeId && c.tbName === 'CarInStorState').length,
+    YPOrderCount: allocated,
+    WPOrderCount: open.length - allocated,
+    AlreaySaleCount: orders.filter((o) => o.OrderType === 5).length,
+  }
+}
 
 /** The store's row as the server lists it: a list of one row, or an empty list. */
-function storeRows(rows: FigureRow[], organizeId: string): Record<string, string | number>[] {
-  return rows.filter((r) => r.OrganizeID === organizeId).map(({ OrganizeID: _store, ...figures }) => figures)
+function storeRows(rows: FigureRow[], figures: () => Figures, organizeId: string): Figures[] {
+  return rows
+    .filter((r) => r.OrganizeID === organizeId)
+    .map(({ OrganizeID: _store, ...seeded }) => {
+      const worked = figures()
+      return Object.fromEntries(Object.entries(seeded).map(([key, value]) => [key, value ?? worked[key] ?? 0]))
+    })
 }
 
 defineActions({
@@ -39,6 +94,8 @@ defineActions({
       CRMReleaseCount: crm.released,
     }
   },
-  'DingDing/GetSalesreportData1': (ctx) => storeRows(salesReport(ctx.state), ctx.user.OrganizeID),
-  'DingDing/GetSalesreportData2': (ctx) => storeRows(homeFigures(ctx.state), ctx.user.OrganizeID),
+  'DingDing/GetSalesreportData1': (ctx) =>
+    storeRows(salesReport, () => storeFigures(ctx.state, ctx.now(), ctx.user.OrganizeID), ctx.user.OrganizeID),
+  'DingDing/GetSalesreportData2': (ctx) =>
+    storeRows(homeFigures, () => storeFigures(ctx.state, ctx.now(), ctx.user.OrganizeID), ctx.user.OrganizeID),
 })
