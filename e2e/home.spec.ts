@@ -80,6 +80,7 @@ test('a booking order made today moves 今日订单 on the home tab and in the r
   await expect(report.locator('[data-test="TotalOrderCount"]')).toHaveText('今日订单(人)：1')
   await expect(report.locator('[data-test="TMonthCarTotalAmount"]')).toHaveText('15.00')
   await expect(report.locator('[data-test="rate"]')).toHaveText('完成率：0.55%')
+  await expect(report.locator('[data-test="TMonthCarOnlgAmount"]')).toHaveText('裸车毛利-0.25毛利率:-1.68')
 })
 
 test('业务报表 opens the report without a server check and shows the three cards', async ({ page }) => {
@@ -95,7 +96,8 @@ test('业务报表 opens the report without a server check and shows the three c
   await expect(report.locator('[data-test="TMonthOrderCount"]')).toHaveText('0')
   await expect(report.locator('[data-test="rate"]')).toHaveText('完成率：0%')
   await expect(report.locator('[data-test="InStoreCarCount"]')).toHaveText('34整车库存')
-  await expect(report.locator('[data-test="TMonthCarOnlgAmount"]')).toHaveText('裸车毛利-12.35毛利率:-1.68')
+  // No order yet this month: no revenue and so no profit, at the store's margins.
+  await expect(report.locator('[data-test="TMonthCarOnlgAmount"]')).toHaveText('裸车毛利0.00毛利率:-1.68')
   await expect(report.locator('[data-test="InStoreTurnRate"]')).toHaveText('29.7%库存周转率')
   await expect(report.locator('[data-test="TMonthMarketingFans"]')).toHaveText('215本月营销涨粉')
   expect(checks).toEqual([])

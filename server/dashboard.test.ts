@@ -84,6 +84,23 @@ describe('report figures', () => {
     expect(home!.TMonthXSCount).toBeGreaterThanOrEqual(home!.TodayXSCount!)
   })
 
+  it('the month\'s gross profits follow its revenue and orders at the store\'s margins', async () => {
+    const fresh = ((await data(buildServer(), 'GetSalesreportData1', DEMO_USERS.consultantA)) as Record<string, string | number>[])[0]!
+    const june = ((await data(buildServer({ now: seedsLastDay }), 'GetSalesreportData1', DEMO_USERS.consultantA)) as Record<string, string | number>[])[0]!
+    for (const row of [fresh, june]) {
+      const revenue = Number(row.TMonthCarTotalAmount)
+      const orders = Number(row.TMonthOrderCount)
+      const at = (rate: unknown, base: number) => (Math.round(base * Number(rate)) / 100).toFixed(2)
+      expect(row).toMatchObject({
+        TMonthCarOnlgAmount: at(row.TMonthCarOnlgAmountRate, revenue),
+        TMonthTotalProfitMoney: at(row.TMonthTotalProfitMoneyRate, revenue),
+        TMonthCarSigAmount: at(row.TMonthCarSigAmountRate, orders > 0 ? revenue / orders : 0),
+      })
+    }
+    // No order yet this month: no revenue, so no profit either.
+    expect(fresh).toMatchObject({ TMonthCarTotalAmount: '0.00', TMonthCarOnlgAmount: '0.00', TMonthCarSigAmount: '0.00', TMonthTotalProfitMoney: '0.00' })
+  })
+
   it('answers store B its own row, with its own figures and gaps', async () => {
     const app = buildServer({ now: seedsLastDay })
     const [home] = (await data(app, 'GetSalesreportData2', DEMO_USERS.consultantB)) as Record<string, unknown>[]

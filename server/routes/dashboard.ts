@@ -4,8 +4,8 @@
 // The figures are worked out from the store's records on the server's clock: booking orders and
 // deals, stock cars, CRM customers, follow-ups and targets. The seed rows name the figures each
 // store reports (an absent one the app shows as "--"); a figure the demo keeps no records for
-// (deliveries, gross profit, stock age and turnover, marketing) keeps its seeded value.
-import { defineActions } from '../actions'
+// (deliveries, profit margins, stock age and turnover, marketing) keeps its seeded value.
+import { defineActions, type ActionContext } from '../actions'
 import { defineState, type DemoState } from '../state'
 import seed from '../seed/dashboard.json'
 import { crmCounters, crmFigures, dayKey } from './crm'
@@ -42,8 +42,16 @@ function price(order: BookingOrder): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** Every figure the store's records give, for the day and the month of `now`. */
-function storeFigures(state: DemoState, now: Date, organizeId: string): Figures {
+/** `rate` percent of `base`, in the report's money text. */
+function share(base: number, rate: string | number | null | undefined): string {
+  return (Math.round(base * (Number(rate) || 0)) / 100).toFixed(2)
+}
+
+/**
+ * Every figure the store's records give, for the day and the month of `now`. The demo keeps no
+ * costs, so the gross profits are the store's seeded margins of the month's revenue.
+ */
+function storeFigures(state: DemoState, now: Date, organizeId: string, seeded: Partial<FigureRow>): Figures {
   const today = dayKey(dateText(now))
   const month = today.slice(0, 6)
   const orders = bookingOrders(state).filter((o) => o.OrganizeId === organizeId)
@@ -54,6 +62,7 @@ function storeFigures(state: DemoState, now: Date, organizeId: string): Figures 
   const open = orders.filter((o) => !CLOSED_ORDER_TYPES.has(o.OrderType))
   const allocated = open.filter((o) => allocatedCarOf(state, o.ID) !== undefined).length
   const crm = crmFigures(state, now, organizeId)
+  const revenue = months.reduce((sum, o) => sum + price(o), 0) / 10000
   return {
     ToDayOrderCount: todays.length,
     TotalOrderCount: new Set(todays.map((o) => o.CusPhone || o.CusName)).size,
@@ -61,7 +70,10 @@ function storeFigures(state: DemoState, now: Date, organizeId: string): Figures 
     TMonthTargetOrdCount: crm.orderTarget,
     TMonthTaskCount: crm.orderTarget,
     TMonthTastRate: crm.orderTarget > 0 ? Math.round((months.length / crm.orderTarget) * 10000) / 100 : 0,
-    TMonthCarTotalAmount: (months.reduce((sum, o) => sum + price(o), 0) / 10000).toFixed(2),
+    TMonthCarTotalAmount: revenue.toFixed(2),
+    TMonthCarOnlgAmount: share(revenue, seeded.TMonthCarOnlgAmountRate),
+    TMonthCarSigAmount: share(months.length > 0 ? revenue / months.length : 0, seeded.TMonthCarSigAmountRate),
+    TMonthTotalProfitMoney: share(revenue, seeded.TMonthTotalProfitMoneyRate),
     ToDayFollowCount: crm.followUpsToday,
     TodayXSCount: crm.leadsToday,
     TodayYXCount: crm.intentionsToday,
@@ -76,11 +88,12 @@ function storeFigures(state: DemoState, now: Date, organizeId: string): Figures 
 }
 
 /** The store's row as the server lists it: a list of one row, or an empty list. */
-function storeRows(rows: FigureRow[], figures: () => Figures, organizeId: string): Figures[] {
+function storeRows(ctx: ActionContext, rows: FigureRow[]): Figures[] {
+  const store = ctx.user.OrganizeID
   return rows
-    .filter((r) => r.OrganizeID === organizeId)
+    .filter((r) => r.OrganizeID === store)
     .map(({ OrganizeID: _store, ...seeded }) => {
-      const worked = figures()
+      const worked = storeFigures(ctx.state, ctx.now(), store, seeded)
       return Object.fromEntries(Object.entries(seeded).map(([key, value]) => [key, value ?? worked[key] ?? 0]))
     })
 }
@@ -94,8 +107,6 @@ defineActions({
       CRMReleaseCount: crm.released,
     }
   },
-  'DingDing/GetSalesreportData1': (ctx) =>
-    storeRows(salesReport, () => storeFigures(ctx.state, ctx.now(), ctx.user.OrganizeID), ctx.user.OrganizeID),
-  'DingDing/GetSalesreportData2': (ctx) =>
-    storeRows(homeFigures, () => storeFigures(ctx.state, ctx.now(), ctx.user.OrganizeID), ctx.user.OrganizeID),
+  'DingDing/GetSalesreportData1': (ctx) => storeRows(ctx, salesReport),
+  'DingDing/GetSalesreportData2': (ctx) => storeRows(ctx, homeFigures),
 })
