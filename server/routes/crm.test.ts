@@ -182,6 +182,54 @@ describe('CRM actions change the record', () => {
   })
 })
 
+describe('CRM saves hand a customer over only with the assign right', () => {
+  /** The customer form of an edit as the app sends it: the detail record with a picked consultant. */
+  async function editForm(c: ReturnType<typeof client>, id: string, consultant: string) {
+    const r = (await c.get('GetCusTrackDetail', { TrackID: id })).Data.Info[0]
+    return {
+      Flag: 'Update', CusTrackID: r.ID, OrganizeId: r.OrganizeId, EntryUserID: r.EntryUserID, CusName: r.CusName, Sex: r.Sex,
+      WeChatID: r.WeChatID, QQ: r.QQ, CusAddress: r.CusAddress, CusSourceID: r.CusSourceID, CusSourceName: r.CusSourceName,
+      IntentLevelID: r.IntentLevelID, CusNumber: r.CusNumber, IsJZ: r.business[0], IsBX: r.business[1], IsAJ: r.business[2], IsZH: r.business[3],
+      SalesConsultantID: consultant, Remarks: r.Remarks, IntentionVehicleName: r.IntentionVehicleName,
+    }
+  }
+
+  it.each([
+    ['a consultant keeps 80101 when re-saving it with a colleague picked', DEMO_USERS.consultantA, '3109', '3107'],
+    ['a consultant keeps 80101 when re-saving it with the manager picked', DEMO_USERS.consultantA, '3101', '3107'],
+    ['a manager hands 80101 over by picking another consultant', DEMO_USERS.managerA, '3109', '3109'],
+  ])('%s', async (_case, loginId, picked, owner) => {
+    const app = buildServer()
+    const c = client(app, loginId)
+    const zhang = client(app, DEMO_USERS.consultantA)
+    const tasksOf = async (who: ReturnType<typeof client>) =>
+      (await who.get('GetFollowUpTaskList', { CustomerState: 1, keywords: '', pageNumber: 1, pageSize: 500 })).Data.list.filter((t: { ID: string }) => t.ID === '80101')
+    const openBefore = (await tasksOf(zhang)).length
+    expect((await c.post('AddUpdateCusTrackInfo', { ...(await editForm(c, '80101', picked)), Remarks: '重新保存' })).Code).toBe('1')
+    const saved = (await client(app, DEMO_USERS.managerA).get('GetCusTrackDetail', { TrackID: '80101' })).Data.Info[0]
+    expect(saved).toMatchObject({ SalesConsultantID: owner, Remarks: '重新保存' })
+    // The customer, and its open tasks, stay where its consultant finds them.
+    expect((await zhang.get('GetCusTrackDetail', { TrackID: '80101' })).Code).toBe(owner === '3107' ? '1' : '0')
+    expect((await tasksOf(zhang)).length).toBe(owner === '3107' ? openBefore : 0)
+  })
+
+  it.each([
+    [DEMO_USERS.consultantA, '3109', '3107'],
+    [DEMO_USERS.consultantA, '3101', '3107'],
+    [DEMO_USERS.consultantA, '', '3107'],
+    [DEMO_USERS.managerA, '3109', '3109'],
+    [DEMO_USERS.managerA, '3101', '3101'],
+  ])('a new customer saved by %s with consultant "%s" belongs to %s', async (loginId, picked, owner) => {
+    const app = buildServer()
+    const c = client(app, loginId)
+    const { Code, Data } = await c.post('AddUpdateCusTrackInfo', { ...LEAD, SalesConsultantID: picked })
+    expect(Code).toBe('1')
+    expect((await client(app, DEMO_USERS.managerA).get('GetCusTrackDetail', { TrackID: Data.ID })).Data.Info[0].SalesConsultantID).toBe(owner)
+    const tasks = (await client(app, DEMO_USERS.managerA).get('GetFollowUpTaskList', { CustomerState: 1, keywords: LEAD.CusName, pageNumber: 1, pageSize: 20 })).Data
+    expect(tasks.list.map((t: { SalesConsultantName: string }) => t.SalesConsultantName)).toHaveLength(1)
+  })
+})
+
 describe('CRM tasks, summaries and targets', () => {
   it('tasks split into open and done and count per consultant', async () => {
     const c = client(buildServer(), DEMO_USERS.managerA)

@@ -287,6 +287,11 @@ function subordinates(user: DemoUser): { ID: string; Name: string }[] {
     .map(({ ID, Name }) => ({ ID, Name }))
 }
 
+/** Whether the user may hand customers to other consultants: the right `BatchCusAllot` asks for. */
+function mayAssign(user: DemoUser): boolean {
+  return isManager(user)
+}
+
 function isClaimable(c: CrmCustomer): boolean {
   return c.CusTypeName === RELEASED || c.SalesConsultantID === ''
 }
@@ -404,14 +409,15 @@ const BUTTON = {
 export function crmButtons(c: CrmCustomer, user: DemoUser): { text: string; value: string }[] {
   const manager = isManager(user)
   const watch = c.followers.includes(user.Id) ? BUTTON.unwatch : BUTTON.watch
-  if (c.CusTypeName === RELEASED) return [BUTTON.claim, ...(manager ? [BUTTON.assign, BUTTON.remove] : []), watch]
+  if (c.CusTypeName === RELEASED) return [BUTTON.claim, ...(mayAssign(user) ? [BUTTON.assign] : []), ...(manager ? [BUTTON.remove] : []), watch]
   const buttons = []
   if (isClaimable(c)) buttons.push(BUTTON.claim)
   if (c.CusTypeName !== '成交客户') buttons.push(BUTTON.book)
   buttons.push(BUTTON.follow)
   if (c.CusTypeName !== '成交客户' && user.grants.includes('defeatFinancial')) buttons.push(BUTTON.defeat)
   buttons.push(BUTTON.edit)
-  if (manager) buttons.push(BUTTON.assign, BUTTON.remove)
+  if (mayAssign(user)) buttons.push(BUTTON.assign)
+  if (manager) buttons.push(BUTTON.remove)
   buttons.push(watch)
   return buttons
 }
@@ -536,6 +542,29 @@ export function crmCounters(state: DemoState, now: Date, user: DemoUser): { pend
   }
 }
 
+/** The store's CRM figures of the day and the month of `now`, and the sums of its consultants' targets. */
+export function crmFigures(state: DemoState, now: Date, organizeId: string) {
+  const book = crmBook(state, now)
+  const today = dayKey(dateText(now))
+  const month = today.slice(0, 6)
+  const own = book.customers.filter((c) => c.OrganizeId === organizeId)
+  const followedToday = own.flatMap((c) => c.followups.filter((f) => dayKey(f.FollowUpTime) === today).map((f) => ({ c, f })))
+  const targets = salesStaff
+    .filter((s) => s.OrganizeID === organizeId)
+    .flatMap((s) => book.targets[`${s.ID}|${now.getFullYear()}/${now.getMonth() + 1}`] ?? [])
+  const sum = (field: keyof Targets) => targets.reduce((n, t) => n + Number(t[field]), 0)
+  return {
+    leadsToday: own.filter((c) => dayKey(c.RegisterDate) === today).length,
+    leadsThisMonth: own.filter((c) => dayKey(c.RegisterDate).startsWith(month)).length,
+    followUpsToday: followedToday.length,
+    /** Customers followed up today as intending to buy. */
+    intentionsToday: new Set(followedToday.filter(({ f }) => f.CusTypeName === '意向客户').map(({ c }) => c.ID)).size,
+    leadTarget: sum('RecordNumber'),
+    orderTarget: sum('OrderNumber'),
+    deliveryTarget: sum('CardNumber'),
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 // Targets
 
@@ -615,8 +644,11 @@ defineActions({
     if (book.customers.some((c) => c !== existing && c.OrganizeId === store && c.CusNumber === number)) {
       return ctx.fail('该联系电话已登记客户')
     }
-    const consultant = text(p.SalesConsultantID)
-    if (consultant && !salesStaff.some((s) => s.ID === consultant && s.OrganizeID === store)) return ctx.fail('销售顾问不属于本门店')
+    // Without the assign right a save hands nobody over: an edit keeps the customer's consultant,
+    // a new customer is the user's own, whoever the form names.
+    const picked = text(p.SalesConsultantID)
+    const consultant = mayAssign(ctx.user) ? picked : adding ? ctx.user.Id : ''
+    if (consultant !== ctx.user.Id && consultant && !salesStaff.some((s) => s.ID === consultant && s.OrganizeID === store)) return ctx.fail('销售顾问不属于本门店')
     const source = text(p.CusSourceID)
     if (source && !sources.some((s) => s.ID === source)) return ctx.fail('客户来源不存在')
     const vehicles = Array.isArray(p.IntentionVehicleName)
@@ -766,7 +798,7 @@ defineActions({
   },
 
   'DingDing/BatchCusAllot': (ctx) => {
-    if (!isManager(ctx.user)) return ctx.fail('没有指派权限')
+    if (!mayAssign(ctx.user)) return ctx.fail('没有指派权限')
     const consultant = text(ctx.params.SalesConsultantID)
     if (!subordinates(ctx.user).some((s) => s.ID === consultant)) return ctx.fail('销售顾问不存在')
     const book = bookOf(ctx)
