@@ -2,6 +2,7 @@
 // below: each writes the same fields into whatever form opened it.
 import { mainApi } from '@/common/interfaceManagement/mainApi'
 import type { LookupItem, WriteBackTable } from '@/composables/picker'
+import type { Paging } from '@/composables/usePagedList'
 import { orderCodeOf } from './rules'
 
 type Done = (answer: unknown) => void
@@ -120,4 +121,46 @@ export const reservationTable: WriteBackTable<ReservationRow> = {
     },
   ],
   fallback: { record: 'formdata', write: { VehicleReservationID: 'ID', VehicleReservation: 'Name' } },
+}
+
+/** The filter a booking-order picker sends with every page: the search text and the parameter. */
+export interface OrderFilter {
+  keywords: string
+  CardisplaceID: string
+  [field: string]: string
+}
+
+export type OrderRow = Record<string, unknown>
+
+/** A paged, searchable booking-order picker of the trade-in pages. */
+export interface OrderPickerKind<Row = OrderRow> {
+  /** The filter as the server takes it, field order included. */
+  filter: () => OrderFilter
+  fetch: (filter: OrderFilter, paging: Paging, done: Done) => Promise<boolean>
+  keyOf: (row: Row) => string
+  textOf: (row: Row) => string
+  /** The row that the first row "清空" chooses; absent: the picker has no such row. */
+  clearing?: Row
+  table: WriteBackTable<Row>
+}
+
+const orderPicker = <Row>(kind: OrderPickerKind<Row>) => kind as unknown as OrderPickerKind
+
+export const ORDER_PICKERS = {
+  replaceSalesPreOrder: orderPicker<ReservationRow>({
+    filter: () => ({ OrganizeID: '', keywords: '', CardisplaceID: '' }),
+    fetch: (filter, paging, done) => mainApi.GetTransactionCarDisplaceReservationList(filter, paging, done),
+    keyOf: (row) => row.ID,
+    textOf: (row) => row.Name,
+    clearing: CLEAR_RESERVATION,
+    table: reservationTable,
+  }),
+  // The form's store travels in `CardisplaceID`, as the server expects it.
+  replaceSalesPreOrder2: orderPicker<CarDisPreOrderRow>({
+    filter: () => ({ OrganizeID: '', keywords: '', beginTime: '', endTime: '', CardisplaceID: '' }),
+    fetch: (filter, paging, done) => mainApi.GetCarDisSelPreOrderList(filter, paging, done),
+    keyOf: (row) => row.SellVehicleID,
+    textOf: (row) => `${row.SaleOderCode}(${row.CusName})`,
+    table: tradeInOrderTable,
+  }),
 }

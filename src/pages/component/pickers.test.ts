@@ -30,6 +30,8 @@ import cusLevel from './cus-level.vue'
 import cusType from './cus-type.vue'
 import customerCar from './customer-car.vue'
 import salsePreOrder from './salse-pre-order.vue'
+import replaceSalesPreOrder from './replace-sales-pre-order.vue'
+import replaceSalesPreOrder2 from './replace-sales-pre-order2.vue'
 
 type Handler = (data: Record<string, unknown>) => unknown | HttpResponse | Promise<HttpResponse>
 const FAIL: HttpResponse = { statusCode: 500, data: '' }
@@ -252,6 +254,54 @@ describe('brand-then-series picker', () => {
     await p.tapRow('A牌')
     expect(p.top().text()).toContain('无相关车系~')
   })
+
+  const TRADE_IN_FORM = 'pages/index/tabs1/VehicleReplacement/addVehicleReplace/addVehicleReplace'
+  const CRM_FORM = 'pages/index/tabs1/CRM/CRM-detail/addCRM'
+  const wanted = { IntentBrandID: '100', IntentBrandName: 'A牌', IntentSeriesID: '1001', IntentSeriesName: 'A系', SaleOderCode: '' }
+  it.each([
+    ['trade-in form, a series', TRADE_IN_FORM, '', wanted, 'series', { ...wanted, IntentBrandID: '101', IntentBrandName: 'B牌', IntentSeriesID: '1011', IntentSeriesName: '101系' }],
+    ['trade-in form, "清空"', TRADE_IN_FORM, '', wanted, 'clear', { ...wanted, IntentBrandID: '', IntentBrandName: '', IntentSeriesID: '', IntentSeriesName: '' }],
+    ['customer form, "清空"', CRM_FORM, 'all', { IntentionVehicleName: [{ label: 'A牌 A系', value: '1001' }] }, 'clear', { IntentionVehicleName: [{ label: 'A牌 A系', value: '1001' }] }],
+  ] as const)('%s: writes into the form below and goes back', async (_what, caller, param, before, action, after) => {
+    serveCatalogue()
+    const formdata: Record<string, unknown> = structuredClone(before)
+    const p = await openPicker('pages/component/BS', BS, 'BS', param, { formdata }, caller)
+    if (action === 'clear') {
+      await p.tap('[data-test="clear-row"]')
+    } else {
+      await p.tapRow('B牌')
+      await p.tapRow('101系')
+    }
+    expect(shell.top()?.route).toBe(caller)
+    expect(formdata).toEqual(after)
+  })
+
+  it('searches brands and series with the typed texts; every show asks the brands again with the brand text', async () => {
+    serveCatalogue()
+    const p = await openPicker('pages/component/BS', BS, 'BS', '', { formdata: {} }, TRADE_IN_FORM)
+    await p.top().findAll('[data-test="tab"]')[1]!.trigger('click')
+    expect(p.top().text()).toContain('无相关车系~')
+    // A series search before any brand asks with an empty brand.
+    await p.top().find('[data-test="search-input"]').setValue('系')
+    await p.tap('[data-test="search-icon"]')
+    expect(asked('GetSeriesByBrand').at(-1)).toEqual({ BrandID: '', keywords: '系', SeriesFilter: false, pageNumber: 1, pageSize: 2000 })
+    await p.top().findAll('[data-test="tab"]')[0]!.trigger('click')
+    await p.top().find('[data-test="search-input"]').setValue('B')
+    await p.tap('[data-test="search-icon"]')
+    expect(asked('GetBrands').at(-1)).toMatchObject({ keywords: 'B', ismain: '1', pageSize: 2000 })
+    await p.tapRow('B牌')
+    await p.top().find('[data-test="search-input"]').setValue('101')
+    await p.top().find('form').trigger('submit')
+    await p.settle()
+    expect(asked('GetSeriesByBrand').at(-1)).toEqual({ BrandID: '101', keywords: '101', SeriesFilter: false, pageNumber: 1, pageSize: 2000 })
+    shell.appHidden()
+    shell.appShown()
+    await p.settle()
+    expect(asked('GetBrands')).toHaveLength(3)
+    expect(asked('GetBrands').at(-1)).toMatchObject({ keywords: 'B' })
+    // The choice stays on the page.
+    expect(p.top().find('[data-test="summary"]').element.textContent).toBe('B牌\u00a0')
+  })
 })
 
 describe('six-step vehicle chooser', () => {
@@ -359,6 +409,39 @@ describe('six-step vehicle chooser', () => {
     await p.tap('[data-test="clear-row"]')
     expect(p.top().find('[data-test="summary"]').text()).toBe('')
     expect(shell.top()?.route).toBe('pages/component/BSM')
+  })
+
+  it('a brand search stays for every show; a new style empties the configuration and colour', async () => {
+    serveSteps(undefined, [style('s1', 2), style('s2', 1)])
+    const formdata: Record<string, unknown> = {}
+    const p = await openPicker('pages/component/BSM', BSM, 'BSM', '1', { formdata }, 'pages/index/tabs1/mortgageService/addmortgageDetail/addmortgageDetail')
+    await p.top().find('[data-test="search-input"]').setValue('B')
+    await p.top().find('form').trigger('submit')
+    await p.settle()
+    expect(asked('GetBrands').at(-1)).toEqual({ state: 1, ismain: '1', OrganizeID: '1001', pageNumber: 1, pageSize: 2000, keywords: 'B' })
+    await p.tapRow('B牌')
+    await p.tapRow('系9')
+    await p.tapRow('型5')
+    await p.tapRow('款s1')
+    await p.tapRow('配置0')
+    expect(p.top().find('[data-step]').attributes('data-step')).toBe('5')
+    expect(p.rows().map((r) => r.text())).toEqual(['白'])
+    shell.appHidden()
+    shell.appShown()
+    await p.settle()
+    expect(asked('GetBrands').map((d) => d.keywords)).toEqual(['', 'B', 'B'])
+    expect(p.top().find('[data-test="summary"]').element.textContent).toBe('B牌\u00a0系9\u00a0型5\u00a0款s1\u00a0配置0\u00a0')
+    await p.top().findAll('[data-test="tab"]')[3]!.trigger('click')
+    await p.tapRow('款s2')
+    expect(p.top().find('[data-test="summary"]').element.textContent).toBe('B牌\u00a0系9\u00a0型5\u00a0款s2\u00a0\u00a0')
+    expect(p.rows().map((r) => r.text())).toEqual(['配置0'])
+    await p.tapRow('配置0')
+    await p.tapRow('白')
+    expect(shell.top()?.route).toBe('pages/index/tabs1/mortgageService/addmortgageDetail/addmortgageDetail')
+    expect(formdata).toEqual({
+      VehiclebrandID: '101', VehiclebrandName: 'B牌', VehicleSystemID: '9', VehicleSystemName: '系9', VehicleModelID: '5', VehicleModelName: '型5',
+      InteriorColorId: 's2', CarStyleName: '款s2', PurchaseDispose: 's2-c0', CarDisPoseName: '配置0', BodyColorId: 's2-w', BodyColorName: '白',
+    })
   })
 })
 
@@ -570,5 +653,75 @@ describe('customer-car and booking-order pickers', () => {
     await p.top().find('[data-test="search-input"]').setValue('YD2025')
     await p.tap('[data-test="search-icon"]')
     expect(asked('GetSalePreOrderList').at(-1)).toMatchObject({ keywords: 'YD2025', isMatch: '1001', pageNumber: 1 })
+  })
+})
+
+describe('trade-in booking-order pickers', () => {
+  const LINK = 'pages/index/tabs1/VehicleReplacement/addVehicleReplace/carRelationship'
+  const DEAL = 'pages/index/tabs1/VehicleReplacement/addVehicleReplace/vehicleReplace-cj'
+  const TRADE_IN = 'pages/index/tabs1/VehicleReplacement/addVehicleReplace/addVehicleReplace'
+  const reservation = (n: number) => ({ ID: `r${n}`, Name: `YD00${n}(顾客${n} 朗逸)` })
+  const preOrder = (n: number) => ({
+    SellVehicleID: `s${n}`, SaleOderCode: `YD00${n}`, CusName: `顾客${n}`, CustomerID: `c${n}`, CusPhone: '13900001111',
+    CarBrandId: '103', CarBrandName: '大众', CarSeriesId: '1020', CarSeriesName: '朗逸',
+  })
+  const PICKERS = [
+    {
+      route: 'pages/component/replace-sales-pre-order', page: replaceSalesPreOrder, key: 'replaceSalesPreOrder', action: 'GetTransactionCarDisplaceReservationList',
+      param: '', filter: { OrganizeID: '', keywords: '', CardisplaceID: '' }, make: reservation, firstText: 'YD001(顾客1 朗逸)', clearing: true,
+    },
+    {
+      route: 'pages/component/replace-sales-pre-order2', page: replaceSalesPreOrder2, key: 'replaceSalesPreOrder2', action: 'GetCarDisSelPreOrderList',
+      param: '1002', filter: { OrganizeID: '', keywords: '', beginTime: '', endTime: '', CardisplaceID: '1002' }, make: preOrder, firstText: 'YD001(顾客1)', clearing: false,
+    },
+  ] as const
+
+  it.each(PICKERS)('$key asks its filter with the parameter, pages at the bottom and searches from page 1', async ({ route, page, key, action, param, filter, make, firstText, clearing }) => {
+    serve({ [`DingDing/${action}`]: paged(25, make) })
+    const p = await openPicker(route, page, key, param, { formdata: {} }, TRADE_IN)
+    // The filter goes out field by field in its own order, the paging after it.
+    expect(asked(action)).toEqual([{ ...filter, pageNumber: 1, pageSize: 20 }])
+    expect(Object.keys(asked(action)[0]!)).toEqual([...Object.keys(filter), 'pageNumber', 'pageSize'])
+    expect(p.rows()[0]?.text()).toBe(firstText)
+    expect(p.top().find('[data-test="clear-row"]').exists()).toBe(clearing)
+    for (const expected of [25, 25]) {
+      shell.reachBottom(shell.top()!)
+      await p.settle()
+      expect(p.rows()).toHaveLength(expected)
+    }
+    expect(asked(action).map((d) => d.pageNumber)).toEqual([1, 2])
+
+    serve({ [`DingDing/${action}`]: paged(1, make) })
+    await p.top().find('[data-test="search-input"]').setValue('YD001')
+    await p.tap('[data-test="search-icon"]')
+    expect(asked(action).at(-1)).toEqual({ ...filter, keywords: 'YD001', pageNumber: 1, pageSize: 20 })
+    expect(p.rows().map((r) => r.text())).toEqual([firstText])
+    serve({ [`DingDing/${action}`]: () => ({ list: [], rows: 0 }) })
+    await p.top().find('form').trigger('submit')
+    await p.settle()
+    expect(p.rows()).toHaveLength(0)
+    expect(p.top().find('.my-no-data').exists()).toBe(false)
+    expect(shell.top()?.title).toBe('选择预订单')
+  })
+
+  const kept = { VehicleReservationID: 'old', SaleOderCode: 'YD000', VehicleReservation: 'YD000(旧)', NewCusName: '旧客户', IntentBrandName: '本田' }
+  it.each([
+    ['the link page takes the id and the order number', 0, LINK, 'YD002', { ...kept, VehicleReservationID: 'r2', SaleOderCode: 'YD002' }],
+    ['the link page, "清空"', 0, LINK, '清空', { ...kept, VehicleReservationID: '', SaleOderCode: '' }],
+    ['the deal page takes the id and the whole text', 0, DEAL, 'YD002', { ...kept, VehicleReservationID: 'r2', VehicleReservation: 'YD002(顾客2 朗逸)' }],
+    ['the deal page, "清空"', 0, DEAL, '清空', { ...kept, VehicleReservationID: '', VehicleReservation: '' }],
+    ['the trade-in form takes the order, its customer and its vehicle', 1, TRADE_IN, 'YD002', {
+      ...kept, VehicleReservationID: 's2', SaleOderCode: 'YD002', NewCusName: '顾客2', NewCustomerID: 'c2', NewCusPhone: '13900001111',
+      IntentBrandID: '103', IntentBrandName: '大众', IntentSeriesID: '1020', IntentSeriesName: '朗逸',
+    }],
+  ] as const)('%s', async (_what, at, caller, tapped, written) => {
+    const { route, page, key, action, param, make } = PICKERS[at]
+    serve({ [`DingDing/${action}`]: paged(3, make) })
+    const formdata: Record<string, unknown> = { ...kept }
+    const p = await openPicker(route, page, key, param, { formdata }, caller)
+    if (tapped === '清空') await p.tap('[data-test="clear-row"]')
+    else await p.tapRow(tapped)
+    expect(shell.top()?.route).toBe(caller)
+    expect(formdata).toEqual(written)
   })
 })
