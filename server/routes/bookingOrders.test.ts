@@ -156,7 +156,7 @@ describe('money on a booking order', () => {
 
   it('keeps the amounts as the form sends them', async () => {
     const app = buildServer()
-    const saved = await data(app, 'DingDing3/AddUpdateAdvanceOrder', {}, undefined, newOrderForm({ CarTransactionPrice: '185000.00', Deposit: '500', ColorPrice: 1500, AgencyPrice: '12.5' }))
+    const saved = await data(app, 'DingDing3/AddUpdateAdvanceOrder', {}, undefined, newOrderForm({ CarTransactionPrice: '185000.00', Deposit: '500', ColorPrice: 1500, AgencyPrice: '12.5', AgencyServiceList: [{ ID: 'A009', TheID: '-1', Name: '临牌办理', TaxTotalPrice: '12.50' }] }))
     expect(bookingOrders(app.demo.state).find((o) => o.ID === saved.id)).toMatchObject({ CarTransactionPrice: '185000.00', Deposit: '500', ColorPrice: '1500', AgencyPrice: '12.5' })
   })
 })
@@ -296,5 +296,149 @@ describe('allocating a stock car', () => {
     expect((await call(app, 'DingDing/InterchangeCar', { Id: order.ID, CarId: elsewhere.ID }, undefined, {})).Msg).toBe('未找到该车辆')
     expect((await call(app, 'DingDing/InterchangeCar', { Id: order.ID, CarId: taken.ID }, undefined, {})).Msg).toBe('该车辆已配车')
     expect(order.IsMatch).toBe(0)
+  })
+})
+
+describe('lines of a booking order', () => {
+  // One line of every kind, and the totals the line editors write beside them.
+  const LINES = {
+    AccesInstallationList: [{ ID: 'M001', TheID: '-1', MaterialName: '脚垫', Number: '2.00', UnitName: '套', BasicPrice: '380.00', TaxUnitPrice: '380.00', TaxTotalPrice: '760.00', discount: '100.00', IsGive: '0', IsSaleDiscount: '1', Tchecked: true }],
+    AgencyServiceList: [{ ID: 'A001', TheID: '-1', Name: '上牌服务', TaxTotalPrice: '800.00', Remarks: '', IsGive: '0', Tchecked: true }],
+    OtherIncomeList: [{ ID: 'O001', TheID: '-1', Name: '延保服务', TaxTotalPrice: '2800.00', Remarks: '', Tchecked: true }],
+    ManufSeleData: [{ ID: -1, OptionID: 'X0001', Name: '冬季包', MarkUpCPrcie: '2600.00', Remarks: '', Tchecked: true }],
+    PreChargeList: [{ PreChargeItem: '车辆订金', SPreChargeAmount: '5000.00', PreChargeAmount: '5000.00' }],
+  }
+  const TOTALS = { AccesInstalPrice: '760.00', AgencyPrice: '800.00', OtherIncomePrice: '2800.00', FacInstallAmount: '2600.00', Deposit: '5000.00', PreChargeAmount: '5000.00' }
+  type ListKey = keyof typeof LINES
+
+  const formWith = (key: ListKey, change: Record<string, unknown>, overrides: Record<string, unknown> = {}) =>
+    newOrderForm({ ...LINES, ...TOTALS, [key]: [{ ...LINES[key][0], ...change }], ...overrides })
+
+  async function refused(app: FastifyInstance, form: object, msg: string) {
+    const count = bookingOrders(app.demo.state).length
+    expect(await call(app, 'DingDing3/AddUpdateAdvanceOrder', {}, undefined, form)).toMatchObject({ Code: '0', Msg: msg })
+    expect(bookingOrders(app.demo.state)).toHaveLength(count)
+  }
+
+  const MONEY: [ListKey, string, string][] = [
+    ['AccesInstallationList', 'TaxTotalPrice', '脚垫的实收价'],
+    ['AccesInstallationList', 'TaxUnitPrice', '脚垫的单价'],
+    ['AccesInstallationList', 'BasicPrice', '脚垫的销售基价'],
+    ['AgencyServiceList', 'TaxTotalPrice', '上牌服务的服务费'],
+    ['OtherIncomeList', 'TaxTotalPrice', '延保服务的服务费'],
+    ['ManufSeleData', 'MarkUpCPrcie', '冬季包的服务费'],
+    ['PreChargeList', 'SPreChargeAmount', '车辆订金的金额'],
+    ['PreChargeList', 'PreChargeAmount', '车辆订金的金额'],
+  ]
+  const NOT_AMOUNTS: unknown[] = ['12abc', 'NaN', '1e400', '1,200.50', '12.345', 'Infinity', true, {}]
+  const fieldCases = MONEY.flatMap(([key, field, label]) => [
+    ...NOT_AMOUNTS.map((value) => [key, field, value, `${label}金额格式不正确，请填写不超过两位小数的金额`] as const),
+    [key, field, '-500.00', `${label}不能小于0`] as const,
+  ])
+
+  it.each(fieldCases)('refuses %s with %s %j and keeps no order', async (key, field, value, msg) => {
+    await refused(buildServer(), formWith(key, { [field]: value }), msg)
+  })
+
+  it.each([
+    ['0', '脚垫的数量不能为0'],
+    ['0.00', '脚垫的数量不能为0'],
+    ['-1', '脚垫的数量不能小于0'],
+    ['', '脚垫的数量不能为空'],
+    ['12abc', '脚垫的数量格式不正确，请填写不超过两位小数的数量'],
+    ['1e400', '脚垫的数量格式不正确，请填写不超过两位小数的数量'],
+    ['1,200.50', '脚垫的数量格式不正确，请填写不超过两位小数的数量'],
+    ['NaN', '脚垫的数量格式不正确，请填写不超过两位小数的数量'],
+  ])('refuses a boutique quantity of %j', async (value, msg) => {
+    await refused(buildServer(), formWith('AccesInstallationList', { Number: value }), msg)
+  })
+
+  it('names a line without a name by its place', async () => {
+    const app = buildServer()
+    const form = newOrderForm({ ...LINES, ...TOTALS, OtherIncomePrice: '2800.00', OtherIncomeList: [LINES.OtherIncomeList[0], { TheID: '-1', TaxTotalPrice: '12abc' }] })
+    await refused(app, form, '其它服务第2行的服务费金额格式不正确，请填写不超过两位小数的金额')
+  })
+
+  it.each([
+    ['AccesInstallationList', '精品加装'],
+    ['AgencyServiceList', '代办服务'],
+    ['OtherIncomeList', '其它服务'],
+    ['ManufSeleData', '厂家选装'],
+    ['PreChargeList', '预付款'],
+  ] as const)('refuses %s sent as anything but a list of lines', async (key, label) => {
+    const app = buildServer()
+    for (const value of [LINES[key][0], 'x', 12, [LINES[key][0], 'x'], [[]]]) {
+      await refused(app, newOrderForm({ ...LINES, ...TOTALS, [key]: value }), `${label}明细格式不正确`)
+    }
+  })
+
+  it('refuses bad lines on an edit and leaves the order as it was', async () => {
+    const app = buildServer()
+    const order = orderIn(app, 1, 0)
+    const before = structuredClone(order)
+    const answer = await call(app, 'DingDing3/AddUpdateAdvanceOrder', {}, undefined, formWith('AgencyServiceList', { TaxTotalPrice: '-500.00' }, { ID: order.ID }))
+    expect(answer.Msg).toBe('上牌服务的服务费不能小于0')
+    expect(order).toEqual(before)
+  })
+
+  it('keeps sound lines as they were sent, and saves absent lists as no lines', async () => {
+    const app = buildServer()
+    const form = newOrderForm({ ...LINES, ...TOTALS, AccesInstallationList: [{ ...LINES.AccesInstallationList[0], Number: 2, TaxTotalPrice: '760', TaxUnitPrice: 380 }] })
+    const saved = await data(app, 'DingDing3/AddUpdateAdvanceOrder', {}, undefined, form)
+    const order = bookingOrders(app.demo.state).find((o) => o.ID === saved.id)!
+    expect(order.AccesInstallationList[0]).toMatchObject({ Number: 2, TaxTotalPrice: '760', TaxUnitPrice: 380, BasicPrice: '380.00' })
+    expect(order.PreChargeList[0]).toMatchObject({ SPreChargeAmount: '5000.00' })
+
+    const { AccesInstallationList: _a, AgencyServiceList: _b, OtherIncomeList: _c, ManufSeleData: _d, AccesInstalPrice: _e, AgencyPrice: _f, OtherIncomePrice: _g, FacInstallAmount: _h, ...bare } = newOrderForm()
+    const plain = await data(app, 'DingDing3/AddUpdateAdvanceOrder', {}, undefined, { ...bare, PreChargeList: null })
+    const record = bookingOrders(app.demo.state).find((o) => o.ID === plain.id)!
+    expect(record).toMatchObject({ AccesInstallationList: [], AgencyServiceList: [], OtherIncomeList: [], ManufSeleData: [], PreChargeList: [] })
+  })
+})
+
+describe('totals beside the lines of a booking order', () => {
+  const agency = [{ ID: 'A001', TheID: '-1', Name: '上牌服务', TaxTotalPrice: '800.00' }, { ID: 'A002', TheID: '-1', Name: '临牌办理', TaxTotalPrice: '0.50' }]
+  const other = [{ ID: 'O001', TheID: '-1', Name: '延保服务', TaxTotalPrice: '2800.00' }]
+  const options = [{ ID: -1, OptionID: 'X0001', Name: '冬季包', MarkUpCPrcie: '2600.00' }, { ID: -1, OptionID: 'X0002', Name: '运动套件', MarkUpCPrcie: '1000.10' }]
+  const form = (overrides: Record<string, unknown>) =>
+    newOrderForm({ AgencyServiceList: agency, OtherIncomeList: other, ManufSeleData: options, AgencyPrice: '800.50', OtherIncomePrice: '2800.00', FacInstallAmount: '3600.10', ...overrides })
+
+  it.each([
+    [{ AgencyPrice: '1.00' }, '代办服务1.00与明细合计800.50不一致'],
+    [{ AgencyPrice: '0.00', AgencyServiceList: [], OtherIncomePrice: '0.00' }, '其它服务0.00与明细合计2800.00不一致'],
+    [{ FacInstallAmount: '3600.00' }, '厂家选装3600.00与明细合计3600.10不一致'],
+    [{ AgencyPrice: '800.50', AgencyServiceList: [] }, '代办服务800.50与明细合计0.00不一致'],
+    [{ OtherIncomePrice: '-2800.00' }, '其它服务不能小于0'],
+  ])('refuses %j, a total its lines do not add up to', async (overrides, msg) => {
+    const app = buildServer()
+    const count = bookingOrders(app.demo.state).length
+    expect(await call(app, 'DingDing3/AddUpdateAdvanceOrder', {}, undefined, form(overrides))).toMatchObject({ Code: '0', Msg: msg })
+    expect(bookingOrders(app.demo.state)).toHaveLength(count)
+  })
+
+  it('takes a total equal to its lines to the cent as sent, and the lines’ sum when none is sent', async () => {
+    const app = buildServer()
+    const exact = await data(app, 'DingDing3/AddUpdateAdvanceOrder', {}, undefined, form({ AgencyPrice: '800.5', FacInstallAmount: 3600.1 }))
+    expect(bookingOrders(app.demo.state).find((o) => o.ID === exact.id)).toMatchObject({ AgencyPrice: '800.5', FacInstallAmount: '3600.1', OtherIncomePrice: '2800.00' })
+    const { AgencyPrice: _a, OtherIncomePrice: _o, ...rest } = form({})
+    const summed = await data(app, 'DingDing3/AddUpdateAdvanceOrder', {}, undefined, { ...rest, FacInstallAmount: '' })
+    expect(bookingOrders(app.demo.state).find((o) => o.ID === summed.id)).toMatchObject({ AgencyPrice: '800.50', OtherIncomePrice: '2800.00', FacInstallAmount: '3600.10' })
+  })
+
+  it('keeps the boutique total the editor leaves beside fixed lines, as the form received it', async () => {
+    // With no line taking a share, the editor keeps the total the user typed in place of the lines' sum.
+    const app = buildServer()
+    const saved = await data(app, 'DingDing3/AddUpdateAdvanceOrder', {}, undefined, newOrderForm({ AccesInstalPrice: '300.00' }))
+    expect(bookingOrders(app.demo.state).find((o) => o.ID === saved.id)).toMatchObject({ AccesInstalPrice: '300.00' })
+  })
+
+  it('refuses an edit that changes the lines but not their total, and keeps an untouched seeded order saving', async () => {
+    const app = buildServer()
+    const order = bookingOrders(app.demo.state).find((o) => o.OrderType === 1 && o.BillOperaStatus === 0 && o.OrganizeId === '1001' && o.AgencyServiceList.length > 0)!
+    const detail = (await data(app, 'DingDing3/GetSaleAdvanceOrderInfo', { bookorderID: order.ID })).list[0]
+    await data(app, 'DingDing3/AddUpdateAdvanceOrder', {}, undefined, detail)
+    const answer = await call(app, 'DingDing3/AddUpdateAdvanceOrder', {}, undefined, { ...detail, AgencyServiceList: [], DeleteAgencyServiceList: detail.AgencyServiceList.map((l: { TheID: string }) => l.TheID) })
+    expect(answer.Msg).toBe(`代办服务${detail.AgencyPrice}与明细合计0.00不一致`)
+    expect(order.AgencyServiceList).toHaveLength(detail.AgencyServiceList.length)
   })
 })

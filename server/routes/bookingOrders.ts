@@ -8,6 +8,7 @@ import { registerBillKind, type ActionButtonRecord, type BillOperaStatus } from 
 import { defineState } from '../state'
 import seed from '../seed/bookingOrders.json'
 import { contains, page, readMoney, text } from '../params'
+import { AGENCY_LINES, BOUTIQUE_LINES, OTHER_SERVICE_LINES, lineTotal, readLines, type LineKind } from '../lines'
 import { stockCars } from './stock'
 import { allocateCar, allocatedCarOf, releaseAllocation, releaseOrderCars } from './carHolds'
 
@@ -389,16 +390,28 @@ const REQUIRED: readonly (keyof BookingOrder)[] = ['CusName', 'CusPhone', 'CarMo
 
 let lineSeq = 800000
 
+const OPTION_LINES: LineKind = { label: '厂家选装', name: 'Name', money: { MarkUpCPrcie: '服务费' } }
+const PRE_CHARGE_LINES: LineKind = { label: '预付款', name: 'PreChargeItem', money: { SPreChargeAmount: '金额', PreChargeAmount: '金额' } }
+
+/**
+ * The line lists the form sends, the total field each editor writes beside its list, and the
+ * line amount that total adds up. The boutique total is the editor's too, but the user may type
+ * it when no line takes a share of it, so it is not held to its lines.
+ */
+const LINE_LISTS = [
+  { list: 'AccesInstallationList', kind: BOUTIQUE_LINES, idKey: 'TheID' },
+  { list: 'AgencyServiceList', kind: AGENCY_LINES, idKey: 'TheID', total: 'AgencyPrice', amount: 'TaxTotalPrice' },
+  { list: 'OtherIncomeList', kind: OTHER_SERVICE_LINES, idKey: 'TheID', total: 'OtherIncomePrice', amount: 'TaxTotalPrice' },
+  { list: 'ManufSeleData', kind: OPTION_LINES, idKey: 'ID', total: 'FacInstallAmount', amount: 'MarkUpCPrcie' },
+] as const
+
 /** The sent lines, each with a server id (new lines get one) and without the editor's chosen mark. */
-function savedLines(value: unknown, idKey: 'TheID' | 'ID'): Line[] {
-  if (!Array.isArray(value)) return []
-  return value
-    .filter((l): l is Line => l !== null && typeof l === 'object' && !Array.isArray(l))
-    .map(({ Tchecked: _mark, ...line }) => {
-      const id = text(line[idKey])
-      if (id === '' || id === '-1') line[idKey] = String(++lineSeq)
-      return line
-    })
+function savedLines(lines: Line[], idKey: 'TheID' | 'ID'): Line[] {
+  return lines.map(({ Tchecked: _mark, ...line }) => {
+    const id = text(line[idKey])
+    if (id === '' || id === '-1') line[idKey] = String(++lineSeq)
+    return line
+  })
 }
 
 function pad(n: number): string {
@@ -449,11 +462,14 @@ function applyForm(ctx: ActionContext, order: BookingOrder, p: Params, now: Date
   }
   order.CustomerID = order.ContactId
   order.Remarks = text(p.ZRemarks ?? p.Remarks)
-  order.AccesInstallationList = savedLines(p.AccesInstallationList, 'TheID')
-  order.AgencyServiceList = savedLines(p.AgencyServiceList, 'TheID')
-  order.OtherIncomeList = savedLines(p.OtherIncomeList, 'TheID')
-  order.ManufSeleData = savedLines(p.ManufSeleData, 'ID')
-  if (Array.isArray(p.PreChargeList)) order.PreChargeList = savedLines(p.PreChargeList, 'TheID')
+  // An absent list saves as no lines; an absent total as the sum of its lines.
+  for (const { list, kind, idKey, ...summed } of LINE_LISTS) {
+    const lines = readLines(ctx, p[list], kind) ?? []
+    if ('total' in summed) target[summed.total] = lineTotal(ctx, p[summed.total], lines, summed.amount, MONEY_FIELDS[summed.total] ?? '')
+    target[list] = savedLines(lines, idKey)
+  }
+  const preCharges = readLines(ctx, p.PreChargeList, PRE_CHARGE_LINES)
+  if (preCharges) order.PreChargeList = savedLines(preCharges, 'TheID')
   if (order.RegistrationTime === '') order.RegistrationTime = today(now)
   order.submitApprovalTime = now.toISOString().slice(0, 19)
 }

@@ -83,6 +83,7 @@ describe('saving a policy', () => {
       insurID: id,
       Remarks: '加保玻璃险',
       insurDetails: [kept, { ID: -1, InsureClsName: '玻璃单独破碎险', insureTypeName: '商业险', ReceivableAoumt: '260.00', InsuredSum: '0.00', Discount: '100.00', ActualAoumt: '260.00' }],
+      ReceivableAoumt: '1210.00',
       DeleteData: [gone.ID],
     })
     expect(await post(app, 'DingDing/SaveInsur', edited)).toMatchObject({ Code: '1' })
@@ -128,7 +129,7 @@ describe('money on a policy', () => {
 
   it('keeps line amounts in two decimals, an unpriced line at 0.00', async () => {
     const app = buildServer()
-    const saved = (await post(app, 'DingDing/SaveInsur', newPolicy({ insurDetails: [line({ ReceivableAoumt: '1200.5', InsuredSum: 10000, Discount: '', ActualAoumt: '1200.50' })] }))).Data
+    const saved = (await post(app, 'DingDing/SaveInsur', newPolicy({ insurDetails: [line({ ReceivableAoumt: '1200.5', InsuredSum: 10000, Discount: '', ActualAoumt: '1200.50' })], ReceivableAoumt: '1200.50' }))).Data
     const detail = await data(app, 'DingDing/GetInsurDetail', { insurID: saved.insurID })
     expect(JSON.stringify(detail)).toContain('"ReceivableAoumt":"1200.50"')
     expect(JSON.stringify(detail)).toContain('"InsuredSum":"10000.00"')
@@ -188,5 +189,58 @@ describe('insurance lookups', () => {
     const rows = await data(app, 'DingDing/GetSalePreOrderListForInsur', { OrganizeID: '1002', keywords: '', beginTime: '', endTime: '', pageNumber: 1, pageSize: 100 }, DEMO_USERS.consultantB)
     expect(rows.rows).toBeGreaterThan(0)
     expect(rows.list.every((r: { OrganizeId: string; FrameNumber: string }) => r.OrganizeId === '1002' && r.FrameNumber !== '')).toBe(true)
+  })
+})
+
+describe('the receivable total of a policy', () => {
+  // Receivables of 950.00 and 3681.50: the lines add up to 4631.50.
+  const lines = [
+    { ID: -1, InsureClsName: '机动车交通事故责任强制保险', insureTypeName: '交强险', ReceivableAoumt: '950.00', InsuredSum: '122000.00', Discount: '100.00', ActualAoumt: '950.00' },
+    { ID: -1, InsureClsName: '机动车损失保险', insureTypeName: '商业险', ReceivableAoumt: '4331.18', InsuredSum: '200000.00', Discount: '85.00', ActualAoumt: '3681.50' },
+  ]
+  const policy = (over: Record<string, unknown>) => newPolicy({ insurDetails: lines, PremiumAoumt: '4631.50', DiscountAoumt: '0.00', ...over })
+
+  it.each([
+    ['1.00', '险种信息1.00与明细合计4631.50不一致'],
+    ['4631.49', '险种信息4631.49与明细合计4631.50不一致'],
+    ['-1.00', '险种信息不能小于0'],
+    ['4631.5abc', '险种信息金额格式不正确，请填写不超过两位小数的金额'],
+    ['4631.500', '险种信息金额格式不正确，请填写不超过两位小数的金额'],
+  ])('refuses the total %j beside lines of 4631.50 and lists nothing new', async (total, msg) => {
+    const app = buildServer()
+    const before = (await data(app, 'DingDing/GetInsurList', ALL)).rows
+    expect(await post(app, 'DingDing/SaveInsur', policy({ ReceivableAoumt: total }))).toMatchObject({ Code: '0', Msg: msg })
+    expect((await data(app, 'DingDing/GetInsurList', ALL)).rows).toBe(before)
+    expect((await data(app, 'DingDing/GetInsurList', ALL)).list.filter((r: { ReceivableAoumt: string }) => Number(r.ReceivableAoumt) < 0)).toEqual([])
+  })
+
+  it.each([
+    ['the lines’ sum as the form sends it', { ReceivableAoumt: '4631.50' }, '4631.50'],
+    ['the same amount written shorter', { ReceivableAoumt: '4631.5' }, '4631.5'],
+    ['no total: the lines’ sum', { ReceivableAoumt: '' }, '4631.50'],
+  ])('lists %s', async (_case, over, listed) => {
+    const app = buildServer()
+    await post(app, 'DingDing/SaveInsur', policy(over))
+    expect((await data(app, 'DingDing/GetInsurList', ALL)).list[0]).toMatchObject({ CusName: '王建国', ReceivableAoumt: listed })
+  })
+
+  it('refuses an edit that drops a line but keeps the old total, and takes the new one', async () => {
+    const app = buildServer()
+    await post(app, 'DingDing/SaveInsur', policy({ ReceivableAoumt: '4631.50' }))
+    const id = (await data(app, 'DingDing/GetInsurList', ALL)).list[0].ID
+    const before = await data(app, 'DingDing/GetInsurDetail', { insurID: id })
+    const [kept, gone] = before.insurs
+    const edit = { ...before.info, insurDetails: [kept], DeleteData: [gone.ID] }
+    expect((await post(app, 'DingDing/SaveInsur', edit)).Msg).toBe('险种信息4631.50与明细合计950.00不一致')
+    expect((await data(app, 'DingDing/GetInsurDetail', { insurID: id })).insurs).toHaveLength(2)
+    expect(await post(app, 'DingDing/SaveInsur', { ...edit, ReceivableAoumt: '950.00' })).toMatchObject({ Code: '1' })
+    expect((await data(app, 'DingDing/GetInsurList', ALL)).list[0]).toMatchObject({ ID: id, ReceivableAoumt: '950.00' })
+  })
+
+  it('refuses lines sent as a record or a text', async () => {
+    const app = buildServer()
+    for (const insurDetails of [lines[0], '[]', [lines[0], 'x']]) {
+      expect((await post(app, 'DingDing/SaveInsur', policy({ insurDetails }))).Msg).toBe('险种明细格式不正确')
+    }
   })
 })

@@ -7,7 +7,8 @@ import { defineState, type DemoStore } from '../state'
 import seed from '../seed/insurance.json'
 import { bookingOrders, salePreOrderRow } from './bookingOrders'
 import { customers } from './lookups'
-import { contains, page, readMoney, text } from '../params'
+import { contains, page, text } from '../params'
+import { lineTotal, readLines, type LineKind } from '../lines'
 
 type Row = Record<string, unknown>
 
@@ -181,26 +182,32 @@ function historyOf(ctx: ActionContext, customerId: string, except = ''): Row[] {
     )
 }
 
+const INSURANCE_LINES: LineKind = {
+  label: '险种',
+  who: () => '险种',
+  money: { ReceivableAoumt: '保费', InsuredSum: '投保额', Discount: '折扣', ActualAoumt: '应收' },
+}
+
 /** A line's amount in two decimals; a line not yet priced holds "0.00". */
-function lineMoney(ctx: ActionContext, value: unknown, label: string): string {
-  return readMoney(ctx, value, `险种${label}`, true) || '0.00'
+function lineMoney(value: unknown): string {
+  const amount = text(value)
+  return amount === '' ? '0.00' : Number(amount).toFixed(2)
 }
 
 /** The lines of a save: known lines keep their ids, new ones (id -1 or none) get one. */
 function savedLines(ctx: ActionContext, value: unknown): InsuranceLine[] {
   const counter = counters(ctx.state)
-  const lines = Array.isArray(value) ? value.filter((l): l is Row => l !== null && typeof l === 'object') : []
-  return lines.map((line) => {
+  return (readLines(ctx, value, INSURANCE_LINES) ?? []).map((line) => {
     const id = text(line.ID)
     return {
       ...line,
       ID: id === '' || id === '-1' ? String(++counter.line) : id,
       InsureClsName: text(line.InsureClsName),
       insureTypeName: text(line.insureTypeName),
-      ReceivableAoumt: lineMoney(ctx, line.ReceivableAoumt, '保费'),
-      InsuredSum: lineMoney(ctx, line.InsuredSum, '投保额'),
-      Discount: lineMoney(ctx, line.Discount, '折扣'),
-      ActualAoumt: lineMoney(ctx, line.ActualAoumt, '应收'),
+      ReceivableAoumt: lineMoney(line.ReceivableAoumt),
+      InsuredSum: lineMoney(line.InsuredSum),
+      Discount: lineMoney(line.Discount),
+      ActualAoumt: lineMoney(line.ActualAoumt),
     }
   })
 }
@@ -259,6 +266,8 @@ defineActions({
     if (!situation) return ctx.fail('投保情况不存在')
     const lines = savedLines(ctx, p.insurDetails)
     if (lines.length === 0) return ctx.fail('请添加险种')
+    // The total the form shows on its row 险种信息: the sum of the lines' receivables.
+    const receivable = lineTotal(ctx, p.ReceivableAoumt, lines, 'ActualAoumt', '险种信息')
 
     const list = policies(ctx.state)
     const existing = id ? visiblePolicy(ctx, id) : undefined
@@ -284,6 +293,7 @@ defineActions({
       InsurEndDate: text(p.InsurEndDate),
       BillState: existing?.BillState ?? REGISTERED,
       BillStateName: STATE_NAMES[existing?.BillState ?? REGISTERED] ?? '',
+      ReceivableAoumt: receivable,
       insurs: lines,
     }
     if (existing) list.splice(list.indexOf(existing), 1, record)

@@ -151,3 +151,40 @@ describe('loan lookups', () => {
     expect(rows.map((r: { SellVehicleID: string }) => r.SellVehicleID)).not.toContain(financed.VehicleReservationID)
   })
 })
+
+describe('lines and totals of a loan order', () => {
+  async function refused(app: FastifyInstance, over: Record<string, unknown>, msg: string) {
+    const before = (await data(app, 'DingDing3/GetFinancialServiceList', ALL)).rows
+    expect(await post(app, 'DingDing3/AddUpdateFinancialService', newOrder(over))).toMatchObject({ Code: '0', Msg: msg })
+    expect((await data(app, 'DingDing3/GetFinancialServiceList', ALL)).rows).toBe(before)
+  }
+  const loan = (LoanAmcount: unknown) => [{ LoanItemID: '1', LoanProjectName: '车款贷款', LoanAmcount, Remarks: '' }]
+  const charge = (TaxTotalPrice: unknown) => [{ ID: '7', Name: '按揭服务费', TaxTotalPrice, Remarks: '' }]
+
+  it.each(['12abc', 'NaN', '1e400', '1,200.50', '120000.005'])('refuses the amount %j in a loan item or a chargeable item', async (value) => {
+    const app = buildServer()
+    await refused(app, { LocanList: loan(value) }, '车款贷款的费用金额格式不正确，请填写不超过两位小数的金额')
+    await refused(app, { OtherIncomeList: charge(value) }, '按揭服务费的服务费金额格式不正确，请填写不超过两位小数的金额')
+  })
+
+  it.each([
+    ['a negative loan item', { LocanList: loan('-1.00') }, '车款贷款的费用不能小于0'],
+    ['loan items sent as a record', { LocanList: loan('120000.00')[0] }, '贷款明细格式不正确'],
+    ['chargeable items sent as a text', { OtherIncomeList: '按揭服务费' }, '计费项目明细格式不正确'],
+    ['a loan total its items do not add up to', { MortgageMoney: '100000.00' }, '贷款明细100000.00与明细合计120000.00不一致'],
+    ['a loan total that is no amount', { MortgageMoney: '120000abc' }, '贷款明细金额格式不正确，请填写不超过两位小数的金额'],
+    ['a charge total its items do not add up to', { Totalamoumt: '1.00' }, '计费项目1.00与明细合计1500.00不一致'],
+  ])('refuses %s', async (_case, over, msg) => {
+    await refused(buildServer(), over, msg)
+  })
+
+  it('takes totals equal to their lines to the cent, and an untemplated item left empty', async () => {
+    const app = buildServer()
+    const items = [...loan('120000.5'), { LoanItemID: '2', LoanProjectName: '购置税贷款', LoanAmcount: '', Remarks: '' }]
+    const saved = await post(app, 'DingDing3/AddUpdateFinancialService', newOrder({ LocanList: items, MortgageMoney: '120000.50', Totalamoumt: '1500' }))
+    expect(saved.Code).toBe('1')
+    const order = (await data(app, 'DingDing3/GetFinancialServiceInfo', { ID: saved.Data.id })).list[0]
+    expect(order).toMatchObject({ MortgageMoney: '120000.50', Totalamoumt: '1500' })
+    expect(order.LocanList.map((l: { LoanAmcount: string }) => l.LoanAmcount)).toEqual(['120000.5', ''])
+  })
+})

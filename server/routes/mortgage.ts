@@ -9,6 +9,7 @@ import { bookingOrders, ORDER_TYPE_NAMES, salePreOrderRow, type BookingOrder } f
 import { inRange } from './insurance'
 import { customers } from './lookups'
 import { contains, page, text } from '../params'
+import { OTHER_SERVICE_LINES, lineTotal, readLines, type LineKind } from '../lines'
 
 type Row = Record<string, unknown>
 
@@ -63,9 +64,8 @@ function money(value: unknown): string {
   return amount(value).toFixed(2)
 }
 
-function records(value: unknown): Row[] {
-  return Array.isArray(value) ? value.filter((r): r is Row => r !== null && typeof r === 'object' && !Array.isArray(r)) : []
-}
+const LOAN_ITEMS: LineKind = { label: '贷款', name: 'LoanProjectName', money: { LoanAmcount: '费用' } }
+const CHARGES: LineKind = { ...OTHER_SERVICE_LINES, label: '计费项目' }
 
 function accountStores(ctx: ActionContext): DemoStore[] {
   return ctx.state.seed.stores.filter((s) => s.AccPackageId === ctx.user.AccPackageId)
@@ -171,8 +171,8 @@ defineActions({
     const store = ctx.state.store(text(p.OrganizeId))
     if (!store || store.AccPackageId !== ctx.user.AccPackageId) return ctx.fail('门店不存在')
     for (const [field, msg] of REQUIRED) if (!text(p[field])) return ctx.fail(msg)
-    const loans = records(p.LocanList)
-    const charges = records(p.OtherIncomeList)
+    const loans = readLines(ctx, p.LocanList, LOAN_ITEMS) ?? []
+    const charges = readLines(ctx, p.OtherIncomeList, CHARGES) ?? []
     if (amount(p.MortgageMoney) <= 0) return ctx.fail('请填写贷款明细')
     if (charges.length === 0) return ctx.fail('请填写计费项目')
 
@@ -184,6 +184,10 @@ defineActions({
     const counter = counters(ctx.state)
     const withIds = (lines: Row[], key: string): Row[] => lines.map((l) => (text(l[key]) ? l : { ...l, [key]: String(++counter.line) }))
     const removed = new Set((Array.isArray(p.DeleteOtherIncomeList) ? p.DeleteOtherIncomeList : []).map(text))
+    const keptCharges = charges.filter((l) => !text(l.TheID) || !removed.has(text(l.TheID)))
+    // The loan total and the charge total are the sums the form's line pages write beside their lines.
+    const loanTotal = lineTotal(ctx, p.MortgageMoney, loans, 'LoanAmcount', '贷款明细')
+    const chargeTotal = lineTotal(ctx, p.Totalamoumt, keptCharges, 'TaxTotalPrice', '计费项目')
     const booking = bookingOf(ctx, p.VehicleReservationID)
 
     const { v: _token, DeleteOtherIncomeList: _deleted, State: _state, StateName: _name, ...fields } = p
@@ -203,8 +207,10 @@ defineActions({
       PreOrderBillStatus: booking ? (ORDER_TYPE_NAMES[booking.OrderType] ?? '') : '',
       DisplaceBillState: text(p.IsDisplace) === '1' ? (existing?.DisplaceBillState as string | undefined) || '已评估' : '',
       CusSex: customers(ctx.state).find((c) => c.Id === text(p.CustomerID))?.CusSex ?? '',
+      MortgageMoney: loanTotal,
+      Totalamoumt: chargeTotal,
       LocanList: withIds(loans, 'ID'),
-      OtherIncomeList: withIds(charges, 'TheID').filter((l) => !removed.has(text(l.TheID))),
+      OtherIncomeList: withIds(keptCharges, 'TheID'),
     }
     const list = mortgageOrders(ctx.state)
     if (existing) list.splice(list.indexOf(existing), 1, record)

@@ -276,3 +276,122 @@ describe('boutique stock', () => {
     expect(detail).toMatchObject({ Name: '全包围脚垫', Code: expect.any(String), Number: expect.any(Number) })
   })
 })
+
+describe('lines of the add-on orders', () => {
+  const KINDS = {
+    boutique: {
+      save: 'DingDing3/AddUpdateAccessoryInstallation',
+      list: ['DingDing3/GetAccessoryInstallationList', { OrganizeID: '1', OrderType: 0 }],
+      order: { FrameNumber: 'LFVFU3ZB3VBDJ3S9Y', salespreson: '3140', ServiceSourceName: '展厅自然到店', orginaize: '1001' },
+      key: 'AccesInstallationList',
+      label: '精品加装',
+      line: { ID: 'M001', TheID: '-1', MaterialName: '行车记录仪', Number: '1.00', BasicPrice: '1280.00', TaxUnitPrice: '1280.00', TaxTotalPrice: '1280.00', discount: '100.00', IsGive: '0', Tchecked: true },
+    },
+    agency: {
+      save: 'DingDing3/AddUpdateAgencyService',
+      list: ['DingDing3/GetAgencyServiceList', { OrganizeID: '', OrderType: 0 }],
+      order: { framenumber: 'F1', salespreson: '3107', orginaize: '1001' },
+      key: 'AgencyServiceList',
+      label: '代办服务',
+      line: { ID: 'A001', TheID: '-1', Name: '上牌服务', TaxTotalPrice: '800.00', Remarks: '', IsGive: '0' },
+    },
+    other: {
+      save: 'DingDing/SaveOtherIncome',
+      list: ['DingDing/GetOtherIncomeList', { OrganizeID: '', BillState: 0 }],
+      order: { FrameNumber: 'F1', AdviserID: '3107', OrganizeId: '1001' },
+      key: 'OtherIncomeList',
+      label: '其它服务',
+      line: { ID: 'O001', TheID: '-1', Name: '延保服务', TaxTotalPrice: '3800.00', Remarks: '' },
+    },
+  } as const
+  type Kind = keyof typeof KINDS
+
+  const rows = async (kind: Kind) => {
+    const [action, filter] = KINDS[kind].list
+    return (await ok(get(action, { ...filter, pageNumber: 1, pageSize: 1 }))).rows as number
+  }
+  const send = (kind: Kind, lines: unknown) => post(KINDS[kind].save, { ...KINDS[kind].order, [KINDS[kind].key]: lines })
+
+  async function refused(kind: Kind, lines: unknown, msg: string) {
+    const before = await rows(kind)
+    expect(await send(kind, lines)).toMatchObject({ Code: '0', Msg: msg })
+    expect(await rows(kind)).toBe(before)
+  }
+
+  const FIELDS: [Kind, string, string][] = [
+    ['boutique', 'TaxTotalPrice', '行车记录仪的实收价'],
+    ['boutique', 'TaxUnitPrice', '行车记录仪的单价'],
+    ['boutique', 'BasicPrice', '行车记录仪的销售基价'],
+    ['agency', 'TaxTotalPrice', '上牌服务的服务费'],
+    ['other', 'TaxTotalPrice', '延保服务的服务费'],
+  ]
+  const cases = FIELDS.flatMap(([kind, field, label]) => [
+    ...['12abc', 'NaN', '1e400', '1,200.50', '0x1F', '12.345'].map((value) => [kind, field, value, `${label}金额格式不正确，请填写不超过两位小数的金额`] as const),
+    [kind, field, '-500.00', `${label}不能小于0`] as const,
+  ])
+
+  it.each(cases)('%s order: refuses %s %j and keeps no order', async (kind, field, value, msg) => {
+    await refused(kind, [{ ...KINDS[kind].line, [field]: value }], msg)
+  })
+
+  it.each([
+    ['0', '行车记录仪的数量不能为0'],
+    ['-2', '行车记录仪的数量不能小于0'],
+    ['', '行车记录仪的数量不能为空'],
+    ['1e2', '行车记录仪的数量格式不正确，请填写不超过两位小数的数量'],
+    ['NaN', '行车记录仪的数量格式不正确，请填写不超过两位小数的数量'],
+  ])('boutique order: refuses the quantity %j', async (value, msg) => {
+    await refused('boutique', [{ ...KINDS.boutique.line, Number: value }], msg)
+  })
+
+  it.each(['boutique', 'agency', 'other'] as const)('%s order: refuses lines sent as a record, a text or a list of texts', async (kind) => {
+    for (const lines of [KINDS[kind].line, 'x', ['x']]) await refused(kind, lines, `${KINDS[kind].label}明细格式不正确`)
+  })
+
+  it('a boutique order whose line is -500.00 is refused, and its list keeps no negative total', async () => {
+    await refused('boutique', [KINDS.boutique.line, { ...KINDS.boutique.line, MaterialName: '折让', TaxTotalPrice: '-500.00' }], '折让的实收价不能小于0')
+    const all = await ok(get('DingDing3/GetAccessoryInstallationList', { OrganizeID: '1', OrderType: 0, pageNumber: 1, pageSize: 500 }))
+    expect(all.list.filter((r: { AccesInstalPrice: string }) => Number(r.AccesInstalPrice) < 0)).toEqual([])
+  })
+
+  it('an edit with a bad line leaves the saved order as it was', async () => {
+    const saved = await ok(send('agency', [KINDS.agency.line]))
+    const record = (await ok(get('DingDing3/GetAgencyServiceInfo', { ID: saved.id }))).list[0]
+    const answer = await post('DingDing3/AddUpdateAgencyService', { ...record, AgencyServiceList: [{ ...record.AgencyServiceList[0], TaxTotalPrice: '1,200.50' }] })
+    expect(answer.Msg).toBe('上牌服务的服务费金额格式不正确，请填写不超过两位小数的金额')
+    expect((await ok(get('DingDing3/GetAgencyServiceInfo', { ID: saved.id }))).list[0]).toMatchObject({ totalamoumt: '800.00', AgencyServiceList: [{ TaxTotalPrice: '800.00' }] })
+  })
+
+  it('keeps sound lines as sent, numbers included, with the total of their amounts', async () => {
+    const saved = await ok(send('boutique', [{ ...KINDS.boutique.line, Number: 2, TaxUnitPrice: 640, TaxTotalPrice: '1280' }, { ...KINDS.boutique.line, TaxTotalPrice: '0.5' }]))
+    const order = (await ok(get('DingDing3/GetAccessoryInstallationInfo', { ID: saved.id }))).list[0]
+    expect(order.AccesInstallationList.map((l: { Number: unknown; TaxUnitPrice: unknown; TaxTotalPrice: unknown }) => [l.Number, l.TaxUnitPrice, l.TaxTotalPrice])).toEqual([
+      [2, 640, '1280'],
+      ['1.00', '1280.00', '0.5'],
+    ])
+    expect(order.totalamount).toBe('1280.50')
+  })
+})
+
+describe('quantities of a sales-out bill', () => {
+  it.each([
+    ['1e2', '的出库数量格式不正确，请填写不超过两位小数的数量'],
+    ['0x10', '的出库数量格式不正确，请填写不超过两位小数的数量'],
+    ['2abc', '的出库数量格式不正确，请填写不超过两位小数的数量'],
+    ['1.005', '的出库数量格式不正确，请填写不超过两位小数的数量'],
+    [-1, '的出库数量不能小于0'],
+  ])('refuses the count %j and moves no stock', async (count, message) => {
+    const { row, place } = await materialInStock()
+    const line = { ...row, StorageId: place.StorageId, OutNumber: count, Discount: '100' }
+    const answer = await post('WeiXiu/AddSuppliesSalesOut', { CusId: '52001', userId: '3107', OrganizeId: '1001', MaterialData: [line] })
+    expect(answer).toMatchObject({ Code: '0', Msg: `${String(row.Name)}${message}` })
+    const places = (await ok(get('Repair/GetStorage', { MaterialId: row.MaterialId, OrganizeId: '1001' }))).rows
+    expect(places.find((p: { StorageId: string }) => p.StorageId === place.StorageId).Number).toBe(place.Number)
+  })
+
+  it('refuses material lines sent as a record', async () => {
+    const { row, place } = await materialInStock()
+    const line = { ...row, StorageId: place.StorageId, OutNumber: 1, Discount: '100' }
+    expect((await post('WeiXiu/AddSuppliesSalesOut', { CusId: '52001', userId: '3107', OrganizeId: '1001', MaterialData: line })).Msg).toBe('出库物资明细格式不正确')
+  })
+})

@@ -5,7 +5,8 @@
 import { defineActions, type ActionContext, type Params } from '../actions'
 import { registerBillKind, type ActionButtonRecord, type BillOperaStatus } from '../bills'
 import { defineState } from '../state'
-import { contains, decimal, money, minuteText, pageOf, readMoney, text, withinDays } from '../params'
+import { contains, decimal, money, minuteText, pageOf, text, withinDays } from '../params'
+import { AGENCY_LINES, BOUTIQUE_LINES, OTHER_SERVICE_LINES, readLines, type LineKind } from '../lines'
 import seed from '../seed/supplies.json'
 import people from '../seed/lookups-customers.json'
 import { findOrder, ORDER_TYPE_NAMES } from './bookingOrders'
@@ -168,9 +169,9 @@ function preOrderState(ctx: ActionContext, id: unknown): string {
 // Add-on orders: saving lines with removals
 
 /** The order's lines after an edit: removed server lines dropped, new lines given server ids. */
-function savedLines(ctx: ActionContext, lines: unknown, removed: unknown): AnyRecord[] {
+function savedLines(ctx: ActionContext, lines: AnyRecord[], removed: unknown): AnyRecord[] {
   const gone = new Set(list(removed).map((r) => text(r)).concat((Array.isArray(removed) ? removed : []).map(text)))
-  return list(lines)
+  return lines
     .filter((l) => !gone.has(text(l.TheID)))
     .map((l) => {
       const { Tchecked: _tick, checked: _checked, ...line } = l
@@ -203,6 +204,7 @@ interface AddOnKind {
   frame: string
   consultant: readonly [key: string, refusal: string]
   lines: readonly [key: string, refusal: string]
+  lineKind: LineKind
   removed: string
   total: string
   code: readonly [key: string, prefix: string]
@@ -222,6 +224,7 @@ const BOUTIQUE: AddOnKind = {
   frame: 'FrameNumber',
   consultant: ['salespreson', '请选择精品顾问'],
   lines: ['AccesInstallationList', '请选择加装项目'],
+  lineKind: BOUTIQUE_LINES,
   removed: 'DeleteAccesInstallationList',
   total: 'totalamount',
   code: ['documentnumber', 'JP'],
@@ -239,6 +242,7 @@ const AGENCY: AddOnKind = {
   frame: 'framenumber',
   consultant: ['salespreson', '请选择销售顾问'],
   lines: ['AgencyServiceList', '请选择代办服务'],
+  lineKind: AGENCY_LINES,
   removed: 'DeleteAgencyServiceList',
   total: 'totalamoumt',
   code: ['code', 'DB'],
@@ -256,6 +260,7 @@ const OTHER: AddOnKind = {
   frame: 'FrameNumber',
   consultant: ['AdviserID', '请选择销售顾问'],
   lines: ['OtherIncomeList', '请选择其它服务项目'],
+  lineKind: OTHER_SERVICE_LINES,
   removed: 'DeleteOtherIncomeList',
   total: 'TotalAmount',
   code: ['BillCode', 'QT'],
@@ -275,13 +280,14 @@ function saveAddOn(ctx: ActionContext, kind: AddOnKind): AnyRecord {
   const p = ctx.params
   if (!text(p.CarPreOrderID) && !text(p[kind.frame])) ctx.fail('请选择销售预订单或者车架号')
   if (!text(p[kind.consultant[0]])) ctx.fail(kind.consultant[1])
-  if (list(p[kind.lines[0]]).length === 0) ctx.fail(kind.lines[1])
+  const sentLines = readLines(ctx, p[kind.lines[0]], kind.lineKind) ?? []
+  if (sentLines.length === 0) ctx.fail(kind.lines[1])
   const id = text(p.ID)
   const existing = id ? addOnOf(ctx, kind, id) : undefined
   if (id) requireEditable(ctx, existing, kind.stateName)
   const store = text(p[kind.store])
   if (store && !ctx.state.accountStoreIds(ctx.user).includes(store)) ctx.fail('门店不存在')
-  const lines = savedLines(ctx, p[kind.lines[0]], p[kind.removed])
+  const lines = savedLines(ctx, sentLines, p[kind.removed])
   const { [kind.removed]: _removed, PreOrderBillStatus: _shown, ...sent } = p
   const fields = Object.fromEntries(Object.entries(sent).filter(([key]) => !(SERVER_STATE_FIELDS as readonly string[]).includes(key)))
   const total = money(sumOf(lines, 'TaxTotalPrice'))
@@ -469,11 +475,13 @@ function moveAllowance(order: SuppliesSalesOrder, lines: AnyRecord[], sign: 1 | 
   }
 }
 
+const SALES_OUT_LINES: LineKind = { label: '出库物资', name: 'Name', money: { UnitPrice: '单价', Discount: '折扣' }, quantity: { OutNumber: '出库数量' } }
+
 function saveSalesOut(ctx: ActionContext): void {
   const p = ctx.params
   const organizeId = text(p.OrganizeId) || ctx.user.OrganizeID
   if (!storesFor(ctx, organizeId).includes(organizeId)) ctx.fail('门店不存在')
-  const lines = list(p.MaterialData)
+  const lines = readLines(ctx, p.MaterialData, SALES_OUT_LINES) ?? []
   if (!text(p.CusId) && !text(p.SaleId)) ctx.fail('客户不能为空')
   if (lines.length === 0) ctx.fail('请选择要出库的物资')
   if (!text(p.userId)) ctx.fail('请选择销售顾问')
@@ -484,10 +492,8 @@ function saveSalesOut(ctx: ActionContext): void {
   for (const line of lines) {
     const name = text(line.Name)
     const count = decimal(line.OutNumber) ?? 0
-    if (count <= 0) ctx.fail(`${name}的出库数量不能为0`)
-    if (readMoney(ctx, line.UnitPrice, `${name}的单价`) === '') ctx.fail(`${name}的单价不能为空`)
-    const discount = readMoney(ctx, line.Discount, `${name}的折扣`)
-    if (discount !== '' && Number(discount) > 100) ctx.fail(`${name}的折扣不能超过100%`)
+    if (text(line.UnitPrice) === '') ctx.fail(`${name}的单价不能为空`)
+    if (text(line.Discount) !== '' && Number(text(line.Discount)) > 100) ctx.fail(`${name}的折扣不能超过100%`)
     const material = text(line.MaterialId)
     wanted.set(material, Math.round(((wanted.get(material) ?? 0) + count) * 100) / 100)
     // Lines of one material share what the order allows of it.
