@@ -134,19 +134,49 @@ function wordsBroken(items: Locator): Promise<string[]> {
   })
 }
 
-test.describe('stock cards', () => {
+test.describe('card titles', () => {
+  // A product whose name has words of Latin letters and digits, as the server may send one.
+  const LONG_PRODUCT = 'Michelin Pilot Sport 4S 防爆轮胎 245/45R18'
+
+  const CARDS: [name: string, open: (page: Page) => Promise<Locator>][] = [
+    [
+      'stock cards',
+      async (page) => {
+        await openTile(page, 'inventoryInquiry')
+        return onPage(page, 'pages/index/tabs1/inventoryInquiry/inventoryInquiry').locator('[data-test="stock-card"] .name')
+      },
+    ],
+    [
+      'boutique stock cards',
+      async (page) => {
+        await page.route('**/DingDing/GetMaterialInfo**', async (route) => {
+          const answer = await route.fetch()
+          const body = (await answer.json()) as { Data: { list: { Name: string }[] } }
+          body.Data.list[0]!.Name = LONG_PRODUCT
+          await route.fulfill({ response: answer, json: body })
+        })
+        await openTile(page, 'BoutiqueStock')
+        const names = onPage(page, 'pages/index/tabs1/BoutiqueStock/BoutiqueStock').locator('[data-test="product-card"] .name')
+        await expect(names.first()).toHaveText(LONG_PRODUCT)
+        return names
+      },
+    ],
+  ]
+
   for (const width of WIDTHS) {
     test(`at ${width} px a card title breaks between its words, not inside one`, async ({ page }) => {
       await page.setViewportSize({ width, height: 667 })
       await signInAs(page, MANAGER_ACCOUNT)
-      await openTile(page, 'inventoryInquiry')
-      const stock = onPage(page, 'pages/index/tabs1/inventoryInquiry/inventoryInquiry')
-      const titles = stock.locator('[data-test="stock-card"] .name')
-      await expect(titles.first()).toBeVisible()
-      // The case holds titles that take more than one line at this width.
-      expect((await lineCounts(titles)).some(([, lines]) => lines > 1)).toBe(true)
-      await page.screenshot({ path: shot(`stock-cards-${width}`) })
-      expect(await wordsBroken(titles)).toEqual([])
+      for (const [name, open] of CARDS) {
+        await page.goto('/')
+        await expect(page.locator(HOME)).toBeVisible()
+        const titles = await open(page)
+        await expect(titles.first()).toBeVisible()
+        // The case holds titles that take more than one line at this width.
+        expect((await lineCounts(titles)).some(([, lines]) => lines > 1), name).toBe(true)
+        await page.screenshot({ path: shot(`${name.replaceAll(' ', '-')}-${width}`) })
+        expect(await wordsBroken(titles), `${name} at ${width} px`).toEqual([])
+      }
     })
   }
 })
