@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { DEMO_ACCOUNT, MANAGER_ACCOUNT } from './accounts'
-import { HOME, LOGIN, onPage, resetServer, signInAs, useOs } from './helpers'
+import { cutInDrawer, HOME, LOGIN, onPage, openFilterDrawer, openTile, resetServer, signInAs, useOs } from './helpers'
 
 // Screens read on a small phone: nothing cut at the edge or hidden in a sideways scroll, chips and
 // sentences that keep their words together, figures with room between them.
@@ -11,10 +11,6 @@ const WIDTHS = [320, 375]
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
-
-async function openTile(page: Page, route: string): Promise<void> {
-  await page.locator(`${HOME} [data-route="${route}"]`).click()
-}
 
 /** How many lines each element of `items` takes, by the tops of its text's boxes. */
 function lineCounts(items: Locator): Promise<[text: string, lines: number][]> {
@@ -78,27 +74,12 @@ test.describe('filter drawers, time chips', () => {
       await page.setViewportSize({ width, height: 667 })
       await signInAs(page, MANAGER_ACCOUNT)
       for (const [name, route, path] of DRAWERS) {
-        await page.goto('/')
-        await expect(page.locator(HOME)).toBeVisible()
-        await openTile(page, route)
-        const list = onPage(page, path)
-        await list.locator('[data-test="open-filter"]').click()
-        const panel = list.locator('.filter-drawer')
-        await expect(panel).toBeVisible()
-        await page.waitForTimeout(400)
-        const chips = panel.locator('.draw-selecttime .range, .time-range .range')
+        const panel = await openFilterDrawer(page, route, path)
+        const chips = panel.locator('.range')
         await expect(chips.first()).toBeVisible()
         expect(await chips.count(), name).toBeGreaterThan(5)
         const broken = (await lineCounts(chips)).filter(([, lines]) => lines !== 1).map(([text]) => text)
-        const outside = await panel.evaluate((drawer) => {
-          const edge = drawer.getBoundingClientRect()
-          return [...drawer.querySelectorAll<HTMLElement>('.range')]
-            .filter((chip) => {
-              const r = chip.getBoundingClientRect()
-              return r.left < edge.left || r.right > edge.right + 0.5 || chip.scrollWidth > chip.clientWidth + 1
-            })
-            .map((chip) => chip.textContent)
-        })
+        const outside = await cutInDrawer(panel, '.range')
         await page.screenshot({ path: shot(`time-chips-${name.replace(' ', '-')}-${width}`) })
         expect(broken, `${name} at ${width} px`).toEqual([])
         expect(outside, `${name} at ${width} px`).toEqual([])
