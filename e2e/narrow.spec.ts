@@ -173,7 +173,12 @@ test.describe('sign-in consent', () => {
       const layout = await consent.evaluate((row) => {
         const lead = [...row.querySelectorAll('span')].find((el) => el.textContent === '登录即代表您已同意')!
         const link = row.querySelector<HTMLElement>('.policy')!
-        const boxes = (el: Element) => [...el.getClientRects()].filter((r) => r.width > 0)
+        // The boxes of the text itself, one a line (an element's own box would span all its lines).
+        const boxes = (el: Element) => {
+          const range = document.createRange()
+          range.selectNodeContents(el)
+          return [...range.getClientRects()].filter((r) => r.width > 0)
+        }
         const first = boxes(lead)
         const last = boxes(link)
         const leadEnd = first[first.length - 1]!
@@ -188,7 +193,7 @@ test.describe('sign-in consent', () => {
       })
       await page.screenshot({ path: shot(`consent-${width}`) })
       expect(layout.follows).toBe(true)
-      for (const left of layout.laterStarts) expect(left).toBeLessThanOrEqual(layout.leftEdge + 24)
+      for (const left of layout.laterStarts) expect(left).toBeLessThanOrEqual(layout.leftEdge + 1)
     })
   }
 })
