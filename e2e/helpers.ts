@@ -137,3 +137,34 @@ export async function tapsReaching(page: Page, path: string): Promise<() => Prom
 export async function expireTokens(request: APIRequestContext): Promise<void> {
   expect((await request.post('/__test/expire-tokens')).ok()).toBe(true)
 }
+
+/** Taps the home page's tile of `route`. */
+export async function openTile(page: Page, route: string): Promise<void> {
+  await page.locator(`${HOME} [data-route="${route}"]`).click()
+}
+
+/** From the home page, opens the list of the tile `route` (its page at `path`) and its filter drawer, settled. */
+export async function openFilterDrawer(page: Page, route: string, path: string): Promise<Locator> {
+  await page.goto('/')
+  await expect(page.locator(HOME)).toBeVisible()
+  await openTile(page, route)
+  const list = onPage(page, path)
+  await list.locator('[data-test="open-filter"]').click()
+  const panel = list.locator('.filter-drawer')
+  await expect(panel).toBeVisible()
+  await page.waitForTimeout(400)
+  return panel
+}
+
+/** The texts of the buttons `selector` of a drawer that stand past its edges or are cut inside their box. */
+export function cutInDrawer(panel: Locator, selector: string): Promise<(string | null)[]> {
+  return panel.evaluate((drawer, wanted) => {
+    const edge = drawer.getBoundingClientRect()
+    return [...drawer.querySelectorAll<HTMLElement>(wanted)]
+      .filter((chip) => {
+        const r = chip.getBoundingClientRect()
+        return r.left < edge.left || r.right > edge.right + 0.5 || chip.scrollWidth > chip.clientWidth + 1
+      })
+      .map((chip) => chip.textContent)
+  }, selector)
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { DEMO_ACCOUNT, MANAGER_ACCOUNT } from './accounts'
-import { HOME, onPage, resetServer, setFaults, signInAs, toast, useOs } from './helpers'
+import { cutInDrawer, HOME, onPage, openFilterDrawer, openTile, resetServer, setFaults, signInAs, toast, useOs } from './helpers'
 
 // What every page inherits from the kit: the date pickers' range, room below the last row for a
 // floating button, whole state buttons in the filter drawers, centred pop-ups that fit a small
@@ -13,10 +13,6 @@ const shot = (name: string) => test.info().outputPath(`${name}.png`)
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
-
-async function openTile(page: Page, route: string): Promise<void> {
-  await page.locator(`${HOME} [data-route="${route}"]`).click()
-}
 
 /** Scrolls every scroller of the page to its end until no further page of rows arrives. */
 async function scrollToEnd(page: Page, frame: Locator): Promise<void> {
@@ -126,26 +122,10 @@ test.describe('filter drawers', () => {
       await page.setViewportSize({ width, height: 667 })
       await signInAs(page, MANAGER_ACCOUNT)
       for (const [name, route, path] of DRAWERS) {
-        await page.goto('/')
-        await expect(page.locator(HOME)).toBeVisible()
-        await openTile(page, route)
-        const list = onPage(page, path)
-        await list.locator('.filter-text').click()
-        const panel = list.locator('.filter-drawer')
-        await expect(panel).toBeVisible()
-        await page.waitForTimeout(400)
+        const panel = await openFilterDrawer(page, route, path)
         const chips = panel.locator('[data-test="state-chip"]')
         expect(await chips.count(), name).toBeGreaterThan(2)
-        const cut = await panel.evaluate((drawer) => {
-          const edge = drawer.getBoundingClientRect()
-          return [...drawer.querySelectorAll<HTMLElement>('[data-test="state-chip"]')]
-            .filter((chip) => {
-              const r = chip.getBoundingClientRect()
-              return r.left < edge.left || r.right > edge.right + 0.5 || chip.scrollWidth > chip.clientWidth + 1
-            })
-            .map((chip) => chip.textContent)
-        })
-        expect(cut, `${name} at ${width} px`).toEqual([])
+        expect(await cutInDrawer(panel, '[data-test="state-chip"]'), `${name} at ${width} px`).toEqual([])
         await page.screenshot({ path: shot(`drawer-${name}-${width}`) })
       }
     })

@@ -18,6 +18,12 @@ export interface InsuranceLine extends Record<string, unknown> {
   ActualAoumt?: unknown
 }
 
+/**
+ * The columns of the risk-kind lines (名称, 分类, 保费, 投保额) wherever they are shown: the name
+ * takes what the figures leave, so the four share the phone's width with no sideways scroll.
+ */
+export const LINE_COLUMNS = 'minmax(0, 1fr) 60px 76px 92px'
+
 /** A line the server does not hold yet. */
 export const NEW_LINE_ID = -1
 
