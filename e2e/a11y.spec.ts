@@ -32,8 +32,13 @@ async function expectDatesNamed(drawer: Locator, start: string, end: string): Pr
   ]) {
     const button = drawer.locator(`[data-test="${hook}"]`)
     await expect(button).toHaveText(/^\d{4}\/\d{2}\/\d{2}$/)
-    const shown = ((await button.textContent()) ?? '').trim()
-    await expect(drawer.getByRole('button', { name: `${purpose} ${shown}`, exact: true })).toBeVisible()
+    // Read together, as a range answer may still be changing the date.
+    await expect
+      .poll(async () => {
+        const shown = ((await button.textContent()) ?? '').trim()
+        return (await drawer.getByRole('button', { name: `${purpose} ${shown}`, exact: true }).count()) === 1
+      })
+      .toBe(true)
   }
 }
 
