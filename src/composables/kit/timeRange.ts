@@ -25,6 +25,15 @@ export const TIME_BUTTONS: readonly (readonly TimeButton[])[] = [
   ],
 ]
 
+/**
+ * The name a screen reader announces for a date button: what the date is for, then the date it
+ * shows (a name without the shown date would never read it).
+ */
+export function dateButtonName(purpose: '开始日期' | '结束日期', shown: string): string {
+  const date = shown.trim()
+  return date ? `${purpose} ${date}` : purpose
+}
+
 /** The code of no button: the server's open range, or a range picked by hand. */
 export const NO_RANGE = 7
 
