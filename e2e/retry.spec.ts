@@ -1,6 +1,6 @@
 // A save whose answer comes after the app's request time-out, tapped again: the server holds one
 // record. The app's time-out is shortened through the test hook; the server's delay is just past it.
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test'
 import { DEMO_ACCOUNT } from './accounts'
 import { HOME, onPage, resetServer, setFaults, signInAs, toast, useRequestTimeout } from './helpers'
 
@@ -44,8 +44,18 @@ function captured(page: Page, action: string): Request[] {
   return seen
 }
 
-/** Waits until the delayed first save has run on the server, so that counting finds what it made. */
-async function untilFirstSaveRan(page: Page, tappedAt: number): Promise<void> {
+/**
+ * Saves with an answer slower than the time-out: the failure shows, the user taps again while the
+ * first save is still under way on the server, the success shows (`saved`). Returns once the
+ * delayed first save has run there too, so that counting finds all it made.
+ */
+async function saveTwiceAcrossTimeOut(page: Page, request: APIRequestContext, action: string, save: Locator, saved: () => Promise<void>): Promise<void> {
+  await setFaults(request, { path: action, delayMs: SLOW_MS, times: 1 })
+  const tappedAt = Date.now()
+  await save.click()
+  await expect(toast(page)).toHaveText('网络繁忙', { timeout: TIMEOUT_MS + 2000 })
+  await save.click()
+  await saved()
   await page.waitForTimeout(Math.max(0, tappedAt + SLOW_MS + 500 - Date.now()))
 }
 
@@ -68,17 +78,11 @@ test('a booking order saved again after a time-out is one order, and the form go
   await form.getByPlaceholder('0.00').first().fill('183000')
 
   const saves = captured(page, 'DingDing3/AddUpdateAdvanceOrder')
-  await setFaults(request, { path: 'DingDing3/AddUpdateAdvanceOrder', delayMs: SLOW_MS, times: 1 })
-  const tappedAt = Date.now()
-  await form.getByRole('button', { name: '确定' }).click()
-  await expect(toast(page)).toHaveText('网络繁忙', { timeout: TIMEOUT_MS + 2000 })
-  // The first save is still under way on the server when the user taps again.
-  await form.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('订单保存成功，是否提交审批?')).toBeVisible({ timeout: SLOW_MS })
-  await page.locator('.van-dialog:visible').getByRole('button', { name: '取消' }).click()
-  await expect(page.locator(HOME)).toBeVisible()
-
-  await untilFirstSaveRan(page, tappedAt)
+  await saveTwiceAcrossTimeOut(page, request, 'DingDing3/AddUpdateAdvanceOrder', form.getByRole('button', { name: '确定' }), async () => {
+    await expect(page.getByText('订单保存成功，是否提交审批?')).toBeVisible({ timeout: SLOW_MS })
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '取消' }).click()
+    await expect(page.locator(HOME)).toBeVisible()
+  })
   expect(await bookingOrderCount(request)).toBe(before + 1)
   const [first, second] = saves.map((r) => r.postDataJSON() as Record<string, unknown>)
   expect(saves).toHaveLength(2)
@@ -102,15 +106,10 @@ test('a customer quick-added again after a time-out is one customer', async ({ p
   await form.locator('[data-test="customer-level"]').click()
   await pickRow(page, 'A级（15天内成交）')
 
-  await setFaults(request, { path: 'DingDing/SaveCusInfo', delayMs: SLOW_MS, times: 1 })
-  const tappedAt = Date.now()
-  await form.locator('[data-test="submit"]').click()
-  await expect(toast(page)).toHaveText('网络繁忙', { timeout: TIMEOUT_MS + 2000 })
-  await form.locator('[data-test="submit"]').click()
-  await expect(toast(page)).toHaveText('添加客户信息成功', { timeout: SLOW_MS })
-  await expect(onPage(page, CUSTOMERS)).toBeVisible()
-  await expect(onPage(page, CUSTOMERS).locator('[data-test="row"]').first()).toContainText('重试新客户')
-  await untilFirstSaveRan(page, tappedAt)
+  await saveTwiceAcrossTimeOut(page, request, 'DingDing/SaveCusInfo', form.locator('[data-test="submit"]'), async () => {
+    await expect(toast(page)).toHaveText('添加客户信息成功', { timeout: SLOW_MS })
+    await expect(onPage(page, CUSTOMERS).locator('[data-test="row"]').first()).toContainText('重试新客户')
+  })
   expect(await customersNamed(request, '重试新客户')).toBe(1)
 })
 
@@ -130,13 +129,9 @@ test('a sales-out bill saved again after a time-out is one bill', async ({ page,
   await cart.locator('[data-test="cart-done"]').click()
   await expect(form.locator('[data-test="bill-line"]')).toHaveCount(1)
 
-  await setFaults(request, { path: 'WeiXiu/AddSuppliesSalesOut', delayMs: SLOW_MS, times: 1 })
-  const tappedAt = Date.now()
-  await form.locator('[data-test="save"]').click()
-  await expect(toast(page)).toHaveText('网络繁忙', { timeout: TIMEOUT_MS + 2000 })
-  await form.locator('[data-test="save"]').click()
-  await expect(toast(page)).toHaveText('保存成功', { timeout: SLOW_MS })
-  await expect(onPage(page, SALES_OUT)).toBeVisible()
-  await untilFirstSaveRan(page, tappedAt)
+  await saveTwiceAcrossTimeOut(page, request, 'WeiXiu/AddSuppliesSalesOut', form.locator('[data-test="save"]'), async () => {
+    await expect(toast(page)).toHaveText('保存成功', { timeout: SLOW_MS })
+    await expect(onPage(page, SALES_OUT)).toBeVisible()
+  })
   expect(await salesOutCount(request)).toBe(before + 1)
 })

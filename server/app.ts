@@ -286,7 +286,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
 
     /** A signed-in POST that names its record with a key: repeats of it are applied once. */
     const keyedCall = (request: FastifyRequest): KeyedCall | undefined => {
-      if (request.method !== 'POST') return undefined
+      // Sign-ins and other public actions belong to no account; uploads are not records.
+      if (request.method !== 'POST' || request.body instanceof MultipartBody || findAction(actionPathOf(request))?.public) return undefined
       const bodyFields = bodyFieldsOf(request)
       const key = keyOf(bodyFields)
       if (!key) return undefined

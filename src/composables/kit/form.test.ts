@@ -15,9 +15,11 @@ const entries = [FORM, OTHER].map((path) => ({ path, title: path }))
 
 async function mountForm() {
   let page!: PageRecord
+  let save!: FormSave
   const Form = defineComponent({
     setup() {
       page = useCurrentPage()
+      save = useFormSave()
       return () => h('div')
     },
   })
@@ -25,7 +27,7 @@ async function mountForm() {
   const fixture = await mountShell({ pages: { [OTHER]: Other, [FORM]: Form }, entry: OTHER, entries })
   await fixture.shell.navigateTo({ url: `/${FORM}` })
   await fixture.settle()
-  return { ...fixture, page }
+  return { ...fixture, page, save }
 }
 
 describe('what follows a late answer', () => {
@@ -56,29 +58,14 @@ describe('what follows a late answer', () => {
 })
 
 describe('the idempotency key of a form save', () => {
-  async function mountSaver() {
-    let save!: FormSave
-    const Form = defineComponent({
-      setup() {
-        save = useFormSave()
-        return () => h('div')
-      },
-    })
-    const Other = defineComponent({ render: () => h('div') })
-    const fixture = await mountShell({ pages: { [OTHER]: Other, [FORM]: Form }, entry: OTHER, entries })
-    await fixture.shell.navigateTo({ url: `/${FORM}` })
-    await fixture.settle()
-    return { ...fixture, save: () => save }
-  }
-
   const keys = () => platform().http.requests.map((r) => (r.data as Record<string, unknown> | undefined)?.IdempotencyKey)
 
   it('stays the same across failed and timed-out saves, and is new after one succeeds', async () => {
     installRequestHooks()
-    const fixture = await mountSaver()
+    const fixture = await mountForm()
     const form: Record<string, unknown> = { CusName: '王建国' }
     const saveOnce = async () => {
-      fixture.save().submit({
+      fixture.save.submit({
         send: (done) =>
           post('http://x/api/A/Save', form).then(
             () => (done(), true),
@@ -106,8 +93,8 @@ describe('the idempotency key of a form save', () => {
 
   it('goes with the POST of a save alone: not with a GET of it, nor with requests outside a save', async () => {
     installRequestHooks()
-    const fixture = await mountSaver()
-    fixture.save().submit({
+    const fixture = await mountForm()
+    fixture.save.submit({
       send: () => {
         void get('http://x/api/A/Look', { a: 1 })
         return post('http://x/api/A/Save', { a: 1 }).then(() => true)
@@ -120,11 +107,11 @@ describe('the idempotency key of a form save', () => {
 
   it('differs between two forms', async () => {
     installRequestHooks()
-    const first = await mountSaver()
-    first.save().submit({ send: () => post('http://x/api/A/Save', {}).then(() => false) })
+    const first = await mountForm()
+    first.save.submit({ send: () => post('http://x/api/A/Save', {}).then(() => false) })
     await first.settle()
-    const second = await mountSaver()
-    second.save().submit({ send: () => post('http://x/api/A/Save', {}).then(() => false) })
+    const second = await mountForm()
+    second.save.submit({ send: () => post('http://x/api/A/Save', {}).then(() => false) })
     await second.settle()
     const [a, b] = keys()
     expect(a).toEqual(expect.any(String))
