@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test'
 import { DEMO_ACCOUNT, MANAGER_ACCOUNT } from './accounts'
-import { HOME, resetServer, setFaults, signInAs as signIn, toast, useOs } from './helpers'
+import { HOME, apiSignIn, resetServer, setFaults, signInAs as signIn, toast, useOs } from './helpers'
 
 const LIST = '[data-page="pages/index/tabs1/approval/approval"]'
 const pageOf = (path: string) => `[data-page="${path}"]`
@@ -42,13 +42,6 @@ async function reservation(request: APIRequestContext, id: string) {
   const bill = ((await res.json()) as { Data: Record<string, unknown> }).Data
   const lines = (bill.AccesInstallationList ?? []) as { TaxTotalPrice: string }[]
   return { bill, boutique: lines.reduce((sum, l) => sum + Number(l.TaxTotalPrice), 0).toFixed(2) }
-}
-
-async function apiSignIn(request: APIRequestContext, account: { LoginID: string; password: string }): Promise<string> {
-  const res = await request.post('/api/DingDing/LoginByAccountPWD', {
-    data: { LoginID: account.LoginID, PassWord: account.password, ClientID: '', platform: 'Android', v: '' },
-  })
-  return ((await res.json()) as { Data: { v: string } }).Data.v
 }
 
 test.describe('approval list', () => {

@@ -17,6 +17,14 @@ export async function resetServer(request: APIRequestContext): Promise<void> {
   expect((await request.post('/__test/reset')).ok()).toBe(true)
 }
 
+/** Signs in past the app, for a test that changes the server's records directly; answers the token. */
+export async function apiSignIn(request: APIRequestContext, account: { LoginID: string; password: string }): Promise<string> {
+  const res = await request.post('/api/DingDing/LoginByAccountPWD', {
+    data: { LoginID: account.LoginID, PassWord: account.password, ClientID: '', platform: 'Android', v: '' },
+  })
+  return ((await res.json()) as { Data: { v: string } }).Data.v
+}
+
 export async function setFaults(request: APIRequestContext, faults: Faults): Promise<void> {
   expect((await request.post('/__test/faults', { data: faults })).ok()).toBe(true)
 }

@@ -2,7 +2,7 @@
 // record. The app's time-out is shortened through the test hook; the server's delay is just past it.
 import { expect, test, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test'
 import { DEMO_ACCOUNT } from './accounts'
-import { HOME, onPage, resetServer, setFaults, signInAs, toast, useRequestTimeout } from './helpers'
+import { HOME, apiSignIn, onPage, resetServer, setFaults, signInAs, toast, useRequestTimeout } from './helpers'
 
 const TIMEOUT_MS = 4000
 const SLOW_MS = TIMEOUT_MS + 2500
@@ -19,10 +19,7 @@ test.beforeEach(async ({ page, request }) => {
 })
 
 async function apiGet(request: APIRequestContext, action: string, query: Record<string, string>): Promise<Record<string, unknown>> {
-  const signIn = await request.post('/api/DingDing/LoginByAccountPWD', {
-    data: { LoginID: DEMO_ACCOUNT.LoginID, PassWord: DEMO_ACCOUNT.password, ClientID: '', platform: 'Android', v: '' },
-  })
-  const token = ((await signIn.json()) as { Data: { v: string } }).Data.v
+  const token = await apiSignIn(request, DEMO_ACCOUNT)
   const res = await request.get(`/api/${action}?${new URLSearchParams({ v: token, ...query })}`)
   return ((await res.json()) as { Data: Record<string, unknown> }).Data
 }

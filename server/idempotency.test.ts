@@ -98,7 +98,7 @@ describe('the store of answered keys', () => {
     let now = 0
     const store = new IdempotencyStore({ ttlMs: 1000, perAccount: 2, now: () => now })
     let runs = 0
-    const run = (key: string) => store.once({ account: 'a', scope: key, fingerprint: '{}' }, async () => ok(++runs))
+    const run = (key: string) => store.once({ account: 'a', scope: key, fingerprint: '{}' }, async () => ok(++runs), () => ok(-1))
     await run('k1')
     await run('k2')
     expect(await run('k1')).toEqual(ok(1))

@@ -6,6 +6,7 @@
 /** The body field that carries the key. */
 export const IDEMPOTENCY_KEY_FIELD = 'IdempotencyKey'
 
+/** The answer to the key of a saved record sent with another body. */
 export const KEY_REUSED_MSG = '该单据已提交，请返回列表查看'
 
 /** A key is a short text: anything else is not a key, and the save goes on as one without. */
@@ -72,7 +73,7 @@ export class IdempotencyStore {
    * Runs `work` unless the same call was answered with success already (then that answer) or is
    * under way (then it waits for it and looks again). The same key with another body: `refused`.
    */
-  async once<T>(call: KeyedCall, work: () => Promise<T>, refused: () => T = () => ({ Code: '0', Msg: KEY_REUSED_MSG, Data: null }) as T): Promise<T> {
+  async once<T>(call: KeyedCall, work: () => Promise<T>, refused: () => T): Promise<T> {
     let entries = this.accounts.get(call.account)
     if (!entries) this.accounts.set(call.account, (entries = new Map()))
     for (;;) {
