@@ -78,6 +78,26 @@ describe('a save repeated with its idempotency key', () => {
     expect(named(app, '重试客户')).toHaveLength(1)
   })
 
+  it('holds a changed body sent while the first is delayed, then refuses it once the first has saved', async () => {
+    const app = buildServer({ faults: true })
+    await setFaults(app, { path: 'DingDing/SaveCusInfo', delayMs: 300, times: 1 })
+    const token = signInAs(app, DEMO_USERS.consultantA)
+    const first = saveCustomer(app, newCustomer({ IdempotencyKey: KEY }), token)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    const changed = await saveCustomer(app, newCustomer({ IdempotencyKey: KEY, Name: '改过的客户' }), token)
+    expect((await first).Code).toBe('1')
+    expect(changed).toMatchObject({ Code: '0', Msg: KEY_REUSED_MSG })
+    expect(named(app, '改过的客户')).toEqual([])
+  })
+
+  it('keeps keys per action: the same key on another action is its own save', async () => {
+    const app = buildServer()
+    const token = signInAs(app, DEMO_USERS.consultantA)
+    expect((await saveCustomer(app, newCustomer({ IdempotencyKey: KEY }), token)).Code).toBe('1')
+    const res = await app.inject({ method: 'POST', url: `/api/DingDing/SetCarRemarks?v=${token}`, payload: { IdempotencyKey: KEY, v: token } })
+    expect((res.json() as Answer).Msg).not.toBe(KEY_REUSED_MSG)
+  })
+
   it('lets a repeat held behind a failed first run on its own', async () => {
     const app = buildServer({ faults: true })
     await setFaults(app, { path: 'DingDing/SaveCusInfo', delayMs: 200, status: 500, times: 1 })
