@@ -65,29 +65,20 @@ describe('a save repeated with its idempotency key', () => {
     expect(named(app, '重试客户')).toHaveLength(1)
   })
 
-  it('holds a repeat sent while the first is still delayed, and answers it with the first answer', async () => {
+  it.each([
+    ['the same body is answered with the first answer', {}, (first: Answer) => first],
+    ['a changed body is refused once the first has saved', { Name: '改过的客户' }, () => ({ Code: '0', Msg: KEY_REUSED_MSG, Data: null })],
+  ])('holds a repeat sent while the first is still delayed: %s', async (_case, change, expected) => {
     const app = buildServer({ faults: true })
     await setFaults(app, { path: 'DingDing/SaveCusInfo', delayMs: 300, times: 1 })
     const token = signInAs(app, DEMO_USERS.consultantA)
     const first = saveCustomer(app, newCustomer({ IdempotencyKey: KEY }), token)
     await new Promise((resolve) => setTimeout(resolve, 50))
-    const repeat = saveCustomer(app, newCustomer({ IdempotencyKey: KEY }), token)
+    const repeat = saveCustomer(app, newCustomer({ IdempotencyKey: KEY, ...change }), token)
     const [a, b] = await Promise.all([first, repeat])
     expect(a.Code).toBe('1')
-    expect(b).toEqual(a)
-    expect(named(app, '重试客户')).toHaveLength(1)
-  })
-
-  it('holds a changed body sent while the first is delayed, then refuses it once the first has saved', async () => {
-    const app = buildServer({ faults: true })
-    await setFaults(app, { path: 'DingDing/SaveCusInfo', delayMs: 300, times: 1 })
-    const token = signInAs(app, DEMO_USERS.consultantA)
-    const first = saveCustomer(app, newCustomer({ IdempotencyKey: KEY }), token)
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    const changed = await saveCustomer(app, newCustomer({ IdempotencyKey: KEY, Name: '改过的客户' }), token)
-    expect((await first).Code).toBe('1')
-    expect(changed).toMatchObject({ Code: '0', Msg: KEY_REUSED_MSG })
-    expect(named(app, '改过的客户')).toEqual([])
+    expect(b).toEqual(expected(a))
+    expect([...named(app, '重试客户'), ...named(app, '改过的客户')]).toHaveLength(1)
   })
 
   it('keeps keys per action: the same key on another action is its own save', async () => {
