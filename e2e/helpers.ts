@@ -40,6 +40,13 @@ export async function useOs(page: Page, os: 'android' | 'ios'): Promise<void> {
   }, os)
 }
 
+/** Sets the app's request time-out (ms) before it starts. */
+export async function useRequestTimeout(page: Page, ms: number): Promise<void> {
+  await page.addInitScript((value) => {
+    ;(window as unknown as { __APP_TEST_REQUEST_TIMEOUT_MS__: number }).__APP_TEST_REQUEST_TIMEOUT_MS__ = value
+  }, ms)
+}
+
 /** The text of the toast on screen. */
 export function toast(page: Page) {
   return page.locator('.van-toast:visible')

@@ -182,7 +182,7 @@ test('lock for a booking order, then allocate the car to another order', async (
   await lock.locator('[data-test="lock-submit"]').click()
   const body = bodyOf(await sent)
   expect(body).toMatchObject({ OrganizeID: '1001', LockCarInfo: { CarType: '3' } })
-  expect(Object.keys(body).sort()).toEqual(['LockCarInfo', 'OrganizeID', 'PreOrderID', 'v'])
+  expect(Object.keys(body).sort()).toEqual(['IdempotencyKey', 'LockCarInfo', 'OrganizeID', 'PreOrderID', 'v'])
   await expect(stock).toBeVisible()
 
   // Allocate the locked car to another order: the request says so with IsNeed "1".

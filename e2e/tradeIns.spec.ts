@@ -188,7 +188,7 @@ test('a trade-in from registration through follow-up, photos, deal, stock-in, st
   const linked = page.waitForRequest((r) => r.url().includes('SetCarDisplaceRelationship'))
   await link.getByRole('button', { name: '确定' }).click()
   const linkBody = (await linked).postDataJSON() as Record<string, unknown>
-  expect(Object.keys(linkBody).sort()).toEqual(['CarDispalceID', 'SaleOderCode', 'SubsidyPrice', 'VehicleReservationID', 'v'])
+  expect(Object.keys(linkBody).sort()).toEqual(['CarDispalceID', 'IdempotencyKey', 'SaleOderCode', 'SubsidyPrice', 'VehicleReservationID', 'v'])
   expect(linkBody.SubsidyPrice).toBe('3000.00')
   await expect(link).toHaveCount(0, { timeout: 5000 })
   await expect(detail.locator('[data-test="deal-section"]')).toContainText(String(linkBody.SaleOderCode))

@@ -22,6 +22,7 @@ import { MultipartBody, parseMultipart, type UploadedFile } from './multipart'
 import { createTurnTakingServer } from './turns'
 import { registerStaticApp, settingsScriptHash, type AppSettings } from './spa'
 import { registerSeedOrders } from './manyOrders'
+import { IDEMPOTENCY_KEY_FIELD, IdempotencyStore, KEY_REUSED_MSG, canonicalJson, keyOf, type KeyedCall } from './idempotency'
 import {
   ACCOUNT_ADD_LIMITS,
   AddBudget,
@@ -66,6 +67,7 @@ export interface DemoRuntime {
   state: DemoState
   sessions: SessionStore
   faults: FaultSwitch
+  saves: IdempotencyStore
 }
 
 declare module 'fastify' {
@@ -164,6 +166,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const state = new DemoState({ ...defaultSeed, ...options.seed })
   const sessions = new SessionStore(options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS, now)
   const faults = new FaultSwitch()
+  const saves = new IdempotencyStore({ now })
 
   const app = Fastify({
     bodyLimit: DEFAULT_BODY_LIMIT,
@@ -182,7 +185,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
         }
       : false,
   })
-  app.decorate('demo', { state, sessions, faults })
+  app.decorate('demo', { state, sessions, faults, saves })
 
   // An empty JSON body reads as no fields rather than as a client error; any other body goes to
   // Fastify's own parser, which refuses "__proto__" and "constructor.prototype" keys.
@@ -281,7 +284,30 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       await perAccount(request, { refund: true })
     }
 
+    /** A signed-in POST that names its record with a key: repeats of it are applied once. */
+    const keyedCall = (request: FastifyRequest): KeyedCall | undefined => {
+      // Sign-ins and other public actions belong to no account; uploads are not records.
+      if (request.method !== 'POST' || request.body instanceof MultipartBody || findAction(actionPathOf(request))?.public) return undefined
+      const bodyFields = bodyFieldsOf(request)
+      const key = keyOf(bodyFields)
+      if (!key) return undefined
+      const query = isRecord(request.query) ? request.query : {}
+      const loginId = sessions.resolve(firstText(query.v) || firstText(bodyFields.v))
+      if (!loginId) return undefined
+      const { v: _queryToken, ...queryFields } = query
+      const { v: _bodyToken, [IDEMPOTENCY_KEY_FIELD]: _key, ...fields } = bodyFields
+      return { account: loginId, scope: `${actionKey(actionPathOf(request))} ${key}`, fingerprint: canonicalJson({ ...queryFields, ...fields }) }
+    }
+
+    // The whole answer, a fault's delay included, is under the key: a repeat sent while the first
+    // is still held back waits for it.
     const handleApi = async (request: FastifyRequest, reply: FastifyReply) => {
+      const keyed = keyedCall(request)
+      if (!keyed) return answerApi(request, reply)
+      return saves.once<unknown>(keyed, () => answerApi(request, reply), () => failure(KEY_REUSED_MSG))
+    }
+
+    const answerApi = async (request: FastifyRequest, reply: FastifyReply) => {
       const actionPath = actionPathOf(request)
       const fault = options.faults ? faults.take(actionPath) : undefined
       if (fault && (await applyFault(fault, reply))) return reply
@@ -292,7 +318,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       const bodyFields = bodyFieldsOf(request)
       const token = firstText(query.v) || firstText(bodyFields.v)
       const { v: _queryToken, ...queryFields } = query
-      const { v: _bodyToken, ...fields } = bodyFields
+      // The key names the request, not the record.
+      const { v: _bodyToken, [IDEMPOTENCY_KEY_FIELD]: _key, ...fields } = bodyFields
       const params: Params = { ...queryFields, ...fields }
       const files: UploadedFile[] = multipart?.files ?? []
 
@@ -358,7 +385,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     }
   })
 
-  if (options.faults) registerTestSwitches(app, state, sessions, faults)
+  if (options.faults) registerTestSwitches(app, state, sessions, faults, saves)
 
   if (options.staticDir) registerStaticApp(app, options.staticDir, settings)
 
@@ -385,7 +412,7 @@ async function applyFault(fault: FaultRule, reply: FastifyReply): Promise<boolea
   return true
 }
 
-function registerTestSwitches(app: FastifyInstance, state: DemoState, sessions: SessionStore, faults: FaultSwitch): void {
+function registerTestSwitches(app: FastifyInstance, state: DemoState, sessions: SessionStore, faults: FaultSwitch, saves: IdempotencyStore): void {
   app.post('/__test/faults', async (request, reply) => {
     const body = request.body ?? {}
     const inputs = Array.isArray(body) ? body : [body]
@@ -403,6 +430,7 @@ function registerTestSwitches(app: FastifyInstance, state: DemoState, sessions: 
   app.post('/__test/reset', async () => {
     state.reset()
     faults.clear()
+    saves.clear()
     return { ok: true }
   })
 

@@ -4,6 +4,7 @@
 import { appConfig } from '@/config'
 import { http, type HttpMethod, type HttpResponse } from '@/platform/http'
 import { toast } from '@/platform/feedback'
+import { randomUuid } from '@/platform/ids'
 
 export interface RequestOptions {
   url?: string
@@ -97,20 +98,61 @@ export function readResponse(res: HttpResponse): Promise<unknown> {
   })
 }
 
+/**
+ * The JSON body field that names the record a save creates. The app cannot know whether a save
+ * that timed out arrived; sent again under the same key, the server applies it once. A body field,
+ * not a header: a server that does not know it ignores it (an unknown header would fail CORS).
+ */
+export const IDEMPOTENCY_KEY_FIELD = 'IdempotencyKey'
+
+/** The key of one record being created: the same for every save of it until one succeeds. */
+export class RecordKey {
+  private current = randomUuid()
+
+  get value(): string {
+    return this.current
+  }
+
+  /** The server accepted a save under `key`: the next save from the form is of a new record. */
+  accepted(key: string): void {
+    if (key === this.current) this.current = randomUuid()
+  }
+}
+
+let savingUnder: RecordKey | undefined
+
+/** Runs `send`; the POSTs it starts carry the key in their body. */
+export function withRecordKey<T>(key: RecordKey, send: () => T): T {
+  const outer = savingUnder
+  savingUnder = key
+  try {
+    return send()
+  } finally {
+    savingUnder = outer
+  }
+}
+
 /** Resolves with the success value; rejects after the failure was shown. */
 export function request(options: RequestOptions): Promise<unknown> {
   const merged: RequestOptions = { ...config, ...options }
+  const recordKey = merged.method === 'POST' ? savingUnder : undefined
   interceptor.request?.(merged)
+  const key = recordKey?.value
+  // A copy: the caller's record does not keep the key.
+  const data = key === undefined ? merged.data : { ...merged.data, [IDEMPOTENCY_KEY_FIELD]: key }
   return new Promise((resolve, reject) => {
     const complete = (res: HttpResponse): void => {
-      readResponse(res).then(resolve, reject)
+      readResponse(res).then((value) => {
+        if (key !== undefined) recordKey?.accepted(key)
+        resolve(value)
+      }, reject)
     }
     merged.complete = complete
     void http
       .request({
         url: merged.url ?? '',
         method: merged.method ?? 'GET',
-        data: merged.data,
+        data,
         header: merged.header,
         timeout: appConfig.requestTimeout,
       })

@@ -1,6 +1,6 @@
 // The form page's save, written once: the required fields checked in a fixed order from a table,
-// a repeat-tap guard, the blocking loading indicator, the request, and what follows the answer
-// (a toast, a question, going back n pages).
+// a repeat-tap guard, the blocking loading indicator, the request under the record's idempotency
+// key, and what follows the answer (a toast, a question, going back n pages).
 //
 //   const REQUIRED: RequiredField[] = [['CusName', '请选择客户'], ['CarModelsId', '请选择车辆']]
 //   const save = useFormSave({ blockMs: 3000 })
@@ -13,6 +13,7 @@ import { feedback, toast } from '@/platform/feedback'
 import { clock } from '@/platform/clock'
 import { createGuard, type Guard } from '@/composables/guard'
 import { isOnTop, useCurrentPage, type PageRecord } from '@/platform/shell'
+import { RecordKey, withRecordKey } from '@/request'
 
 /** A required field: the key (or a reader of the value) and the toast shown when it is empty. */
 export type RequiredField = readonly [key: string | ((form: Record<string, unknown>) => unknown), message: string]
@@ -82,6 +83,9 @@ export function useFormSave(options: FormSaveOptions = {}): FormSave {
   // With a fixed block the guard ignores the early release itself.
   const guard: Guard = createGuard({ blockMs: options.blockMs, untilAnswer: options.untilAnswer })
   const mask = options.mask ?? true
+  // Made as the form opens: every save of its record carries it, so a retry after a time-out
+  // never makes a second record.
+  const recordKey = new RecordKey()
   return {
     get busy() {
       return guard.busy
@@ -101,7 +105,7 @@ export function useFormSave(options: FormSaveOptions = {}): FormSave {
           settled = true
           release()
         }
-        const result = send(done)
+        const result = withRecordKey(recordKey, () => send(done))
         if (result && typeof result.then === 'function') {
           void result.then((answered) => {
             // The failure toast has replaced the indicator; the form may be sent again.
