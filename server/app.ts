@@ -24,6 +24,8 @@ import { registerStaticApp, settingsScriptHash, type AppSettings } from './spa'
 import { registerSeedOrders } from './manyOrders'
 import {
   ACCOUNT_ADD_LIMITS,
+  CONNECTION_LIMITS,
+  type ConnectionLimits,
   AddBudget,
   DEFAULT_BODY_LIMIT,
   LARGE_BODY_ACTIONS,
@@ -60,6 +62,8 @@ export interface BuildOptions {
   now?: () => number
   /** Log level ("warn", "info", ...); no logging when absent. */
   logLevel?: string
+  /** Replaces some of the connection limits, for tests. */
+  connections?: Partial<ConnectionLimits>
 }
 
 export interface DemoRuntime {
@@ -154,9 +158,6 @@ function registerSecurityHeaders(app: FastifyInstance, settings: AppSettings): v
   })
 }
 
-/** Fastify's default: longer than a phone's idle pause between two requests. */
-const KEEP_ALIVE_TIMEOUT_MS = 72_000
-
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
@@ -167,13 +168,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
 
   const app = Fastify({
     bodyLimit: DEFAULT_BODY_LIMIT,
-    // Requests start in short turns, so that a new user's connection is accepted under load.
-    serverFactory: (handler) => {
-      const server = createTurnTakingServer(handler)
-      // Fastify's own defaults, which it sets only on a server it makes itself.
-      server.keepAliveTimeout = KEEP_ALIVE_TIMEOUT_MS
-      return server
-    },
+    // Requests start in short turns, so that a new user's connection is accepted under load;
+    // silent, idle and crowding connections are let go of.
+    serverFactory: (handler) => createTurnTakingServer(handler, undefined, { ...CONNECTION_LIMITS, ...options.connections }),
     logger: options.logLevel
       ? {
           level: options.logLevel,
