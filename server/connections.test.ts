@@ -142,7 +142,8 @@ describe.runIf(process.env.IDLE_SOAK === '1')('connections, with the shipped set
       await sleep(70_000 - (performance.now() - started))
       const closed = silent.filter((w) => w.closed).length
       const lastClosedS = Math.max(0, ...silent.map((w) => ((w.closedAt ?? started) - started) / 1000))
-      console.log(`let go of after 70 s: ${closed} of ${silent.length} silent connections, the last at ${lastClosedS.toFixed(1)} s; a new user beside them: ${Math.round(beside.ms)} ms`)
+      // (The test set-up silences the console.)
+      process.stdout.write(`let go of after 70 s: ${closed} of ${silent.length} silent connections, the last at ${lastClosedS.toFixed(1)} s; a new user beside them: ${Math.round(beside.ms)} ms\n`)
       expect(closed).toBeGreaterThanOrEqual(1900)
       const after = await get(port, '127.0.0.1')
       expect(after.status).toBe(200)
