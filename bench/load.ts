@@ -140,6 +140,8 @@ async function signInFlood(flood: number) {
       realSignInOk: real.body.includes('"Code":"1"'),
       appScriptMs: round(file.ms),
       floodRefusedByLimit: refused,
+      // Connections over the one address's share, closed as they came.
+      floodCutAtConnect: answers.filter((a) => a.status === -1).length,
       floodSlowestMs: round(Math.max(...answers.map((a) => a.ms))),
     }
   })
@@ -207,16 +209,17 @@ async function accountTiming(rounds: number) {
 }
 
 /**
- * One process of connected users (run as `load.ts --users PORT TOKEN COUNT MS`): each user keeps
- * its connection and asks again as soon as it has its answer, until the time is up; prints the
+ * One process of connected users (run as `load.ts --users TOKEN COUNT MS NET`): each user keeps
+ * its connection, from a loopback address of its own (127.1.NET.x, as users come from phones of
+ * their own), and asks again as soon as it has its answer, until the time is up; prints the
  * median and the 90th percentile of the answer times and how many answers came.
  */
-async function connectedUsers(token: string, count: number, durationMs: number): Promise<void> {
+async function connectedUsers(token: string, count: number, durationMs: number, net: number): Promise<void> {
   const until = Date.now() + durationMs
   const times: number[] = []
   let failed = 0
-  const user = async () => {
-    const own = new Agent({ keepAlive: true, maxSockets: 1 })
+  const user = async (_: unknown, i: number) => {
+    const own = new Agent({ keepAlive: true, maxSockets: 1, localAddress: `127.1.${net}.${(i % 250) + 1}` })
     for (let sent = 0; sent < MAX_REQUESTS_PER_USER && Date.now() < until; sent++) {
       const answer = await new Promise<number>((resolve) => {
         const started = performance.now()
@@ -252,7 +255,7 @@ async function newUserUnderLoad(users: number) {
     const durationMs = 40_000
     const children = Array.from({ length: processes }, (_, i) =>
       sleep((i * 2000) / processes).then(() => {
-        const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), '--users', session.Data.v, String(Math.round(users / processes)), String(durationMs - (i * 2000) / processes)], {
+        const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), '--users', session.Data.v, String(Math.round(users / processes)), String(durationMs - (i * 2000) / processes), String(i)], {
           env: { ...process.env, LOAD_PORT: String(PORT) },
           stdio: ['ignore', 'pipe', 'inherit'],
         })
@@ -322,8 +325,8 @@ async function main(): Promise<void> {
 
 const usersAt = process.argv.indexOf('--users')
 if (usersAt > 0) {
-  const [token = '', count = '0', ms = '0'] = process.argv.slice(usersAt + 1)
-  await connectedUsers(token, Number(count), Number(ms))
+  const [token = '', count = '0', ms = '0', net = '0'] = process.argv.slice(usersAt + 1)
+  await connectedUsers(token, Number(count), Number(ms), Number(net))
 } else if (process.argv.includes('--new-users')) {
   // Only the connected-users scenario: npm run load -- --new-users
   console.log(JSON.stringify(await newUsersUnderLoad(), null, 2))

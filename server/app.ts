@@ -25,6 +25,8 @@ import { registerSeedOrders } from './manyOrders'
 import { IDEMPOTENCY_KEY_FIELD, IdempotencyStore, KEY_REUSED_MSG, canonicalJson, keyOf, type KeyedCall } from './idempotency'
 import {
   ACCOUNT_ADD_LIMITS,
+  CONNECTION_LIMITS,
+  type ConnectionLimits,
   AddBudget,
   DEFAULT_BODY_LIMIT,
   LARGE_BODY_ACTIONS,
@@ -61,6 +63,8 @@ export interface BuildOptions {
   now?: () => number
   /** Log level ("warn", "info", ...); no logging when absent. */
   logLevel?: string
+  /** Replaces some of the connection limits, for tests. */
+  connections?: Partial<ConnectionLimits>
 }
 
 export interface DemoRuntime {
@@ -156,9 +160,6 @@ function registerSecurityHeaders(app: FastifyInstance, settings: AppSettings): v
   })
 }
 
-/** Fastify's default: longer than a phone's idle pause between two requests. */
-const KEEP_ALIVE_TIMEOUT_MS = 72_000
-
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
@@ -170,13 +171,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
 
   const app = Fastify({
     bodyLimit: DEFAULT_BODY_LIMIT,
-    // Requests start in short turns, so that a new user's connection is accepted under load.
-    serverFactory: (handler) => {
-      const server = createTurnTakingServer(handler)
-      // Fastify's own defaults, which it sets only on a server it makes itself.
-      server.keepAliveTimeout = KEEP_ALIVE_TIMEOUT_MS
-      return server
-    },
+    // Requests start in short turns, so that a new user's connection is accepted under load;
+    // silent, idle and crowding connections are let go of.
+    serverFactory: (handler) => createTurnTakingServer(handler, undefined, { ...CONNECTION_LIMITS, ...options.connections }),
     logger: options.logLevel
       ? {
           level: options.logLevel,

@@ -104,3 +104,18 @@ export function hasOverlongText(value: unknown, depth = 0): boolean {
   }
   return false
 }
+
+/**
+ * What the connections of clients may hold. A request head must arrive whole within `headMs` of
+ * the connection's opening (or of its request's first byte), so a connection that never sends a
+ * byte is answered 408 and closed as one that stalls in its head is. A phone's pause between two
+ * requests is a few seconds; `keepAliveMs` later an idle connection is closed. One client address
+ * holds `perAddress` connections at once (a browser opens 6 per server; a dealership's phones
+ * share its one address); one over that is closed at once.
+ */
+export interface ConnectionLimits {
+  headMs: number
+  keepAliveMs: number
+  perAddress: number
+}
+export const CONNECTION_LIMITS: ConnectionLimits = { headMs: 10_000, keepAliveMs: 20_000, perAddress: 256 }

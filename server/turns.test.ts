@@ -54,14 +54,15 @@ describe('turn queue', () => {
   })
 })
 
-// Connected users in a process of their own: each keeps its connection and asks again at once.
+// Connected users in a process of their own: each keeps its connection and asks again at once,
+// each from a loopback address of its own, as users come from phones of their own.
 const USERS_SCRIPT = `
 const http = require('node:http')
-const [port, token, users, ms] = process.argv.slice(1).map((v, i) => (i === 1 ? v : Number(v)))
+const [port, token, users, ms, net] = process.argv.slice(1).map((v, i) => (i === 1 ? v : Number(v)))
 const until = Date.now() + ms
 let answers = 0
-const user = async () => {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 })
+const user = async (_, i) => {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1, localAddress: '127.0.' + net + '.' + (i + 1) })
   while (Date.now() < until) {
     await new Promise((resolve) => {
       const req = http.get({ host: '127.0.0.1', port, path: '/api/DingDing/AnalyCount?v=' + token, agent }, (res) => {
@@ -88,8 +89,8 @@ describe('under load', () => {
     const token = signInAs(app, DEMO_USERS.consultantA)
     await app.listen({ host: '127.0.0.1', port: 0 })
     const { port } = app.server.address() as AddressInfo
-    const children = Array.from({ length: 3 }, () => {
-      const child = spawn(process.execPath, ['-e', USERS_SCRIPT, String(port), token, '150', '3000'], { stdio: ['ignore', 'pipe', 'inherit'] })
+    const children = Array.from({ length: 3 }, (_, i) => {
+      const child = spawn(process.execPath, ['-e', USERS_SCRIPT, String(port), token, '150', '3000', String(10 + i)], { stdio: ['ignore', 'pipe', 'inherit'] })
       let out = ''
       child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()))
       return new Promise<number>((resolve) => child.once('exit', () => resolve(Number(out.trim()))))

@@ -7,6 +7,8 @@
 // pass stays short, the waiting connection is accepted, and its first request queues behind the
 // others' like a connected user's.
 import { createServer, type IncomingMessage, type RequestListener, type Server, type ServerResponse } from 'node:http'
+import type { Socket } from 'node:net'
+import { CONNECTION_LIMITS, type ConnectionLimits } from './limits'
 
 /**
  * The pass of the event loop that the queue aims for while requests wait: one accepted connection
@@ -86,17 +88,58 @@ export function createTurnQueue(
 
 const noop = () => {}
 
-/** An HTTP server that starts each request's handler in turns (for Fastify's `serverFactory`). */
-export function createTurnTakingServer(handler: RequestListener, queue: TurnQueue = createTurnQueue()): Server {
-  return createServer((request: IncomingMessage, response: ServerResponse) => {
-    queue.push(() => {
-      try {
-        handler(request, response)
-      } catch (err) {
-        if (!response.headersSent) response.writeHead(500)
-        response.end()
-        throw err
-      }
+/**
+ * An HTTP server that starts each request's handler in turns (for Fastify's `serverFactory`),
+ * and keeps its connections within `limits`.
+ */
+export function createTurnTakingServer(
+  handler: RequestListener,
+  queue: TurnQueue = createTurnQueue(),
+  limits: ConnectionLimits = CONNECTION_LIMITS,
+): Server {
+  const server = createServer(
+    {
+      // Node times a connection's first request head from the connection's opening, so this
+      // also ends one that never sends a byte.
+      headersTimeout: limits.headMs,
+      keepAliveTimeout: limits.keepAliveMs,
+      // Late heads are looked for this often: by default every 30 s, which kept a silent
+      // connection for up to 90 s.
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.round(limits.headMs / 4))),
+    },
+    (request: IncomingMessage, response: ServerResponse) => {
+      queue.push(() => {
+        try {
+          handler(request, response)
+        } catch (err) {
+          if (!response.headersSent) response.writeHead(500)
+          response.end()
+          throw err
+        }
+      })
+    },
+  )
+  limitConnectionsPerAddress(server, limits.perAddress)
+  return server
+}
+
+/** Closes a connection at once when its address already holds `max` of them. */
+function limitConnectionsPerAddress(server: Server, max: number): void {
+  const open = new Map<string, number>()
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress
+    // Gone before it was seen.
+    if (address === undefined) return
+    const count = (open.get(address) ?? 0) + 1
+    if (count > max) {
+      socket.destroy()
+      return
+    }
+    open.set(address, count)
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1
+      if (left > 0) open.set(address, left)
+      else open.delete(address)
     })
   })
 }

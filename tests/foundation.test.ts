@@ -5,10 +5,11 @@ import { platform } from './setup'
 import { mountShell } from './shellFixture'
 import { shell, parsePageUrl } from '@/platform/shell'
 import { fetchHttp } from '@/platform/http'
-import { logError, redact } from '@/platform/log'
+import { log, logError, redact } from '@/platform/log'
 import { pages, tabBar } from '@/pages.config'
 import { $mRouter, routeGate } from '@/router'
-import { onPushClick } from '@/startup/push'
+import { onPushClick, onPushReceive } from '@/startup/push'
+import { callTel } from '@/common/exportFun'
 
 const LOGIN = 'pages/index/login/login'
 const HOME = 'pages/index/tabs1/tabs1'
@@ -121,5 +122,57 @@ describe('HTTP client contract: it never throws', () => {
     cyclic.self = cyclic
     const res = await fetchHttp.request({ url: 'http://127.0.0.1:9/api/A/B', method: 'POST', data: cyclic })
     expect(res.statusCode).toBeUndefined()
+  })
+})
+
+describe('log lines of the product build', () => {
+  beforeEach(() => {
+    vi.stubEnv('DEV', false)
+    vi.stubEnv('MODE', 'production')
+  })
+  afterEach(() => vi.unstubAllEnvs())
+
+  /** Everything written to the console (spied on by the test set-up), as one text. */
+  function written(): string {
+    const { log: logged, warn: warned, error: failed } = vi.mocked(globalThis.console)
+    return [logged, warned, failed].map((spy) => JSON.stringify(spy.mock.calls)).join(' ')
+  }
+
+  const CUSTOMER = { CusName: '李建国', CusPhone: '13987654321', CusIDCard: '110105199001011234' }
+
+  it.each([
+    ['a record', () => log('GetCustomerInfo', CUSTOMER), ['GetCustomerInfo'], ['李建国', '13987654321']],
+    ['a list of records', () => log('GetCustomers', [CUSTOMER, CUSTOMER]), ['GetCustomers'], ['李建国']],
+    ['a text after the message', () => log('callTel', '13987654321'), ['callTel'], ['13987654321']],
+    ['counts and codes', () => log('pickContact', 3, -2, true), ['pickContact', '3', '-2', 'true'], []],
+    ['an error', () => logError('photo compression failed', new Error('canvas too large')), ['photo compression failed', 'canvas too large'], []],
+    ['a token in a URL of the message', () => log('sent http://h/api/X?v=tok-in-url'), ['sent http://h/api/X?v=***'], ['tok-in-url']],
+  ])('%s keeps the message and what is no personal data', (_case, write, kept, dropped) => {
+    write()
+    const text = written()
+    for (const part of kept) expect(text).toContain(part)
+    for (const part of dropped) expect(text).not.toContain(part)
+  })
+
+  it.each([
+    ['a phone call', () => callTel('13987654321')],
+    ['a tapped notification', () => onPushClick({ payload: { pageUrl: '/pages/index/tabs2/tabs2', content: '李建国 13987654321 的订单已审批' } })],
+    [
+      'a received notification',
+      () => {
+        platform().system.osName = 'ios'
+        onPushReceive({ payload: JSON.stringify({ pageUrl: '/pages/index/tabs2/tabs2', online: '2', content: '李建国 13987654321 的订单已审批' }) })
+      },
+    ],
+  ])('%s logs none of the personal data it carries', (_case, act) => {
+    vi.useFakeTimers()
+    try {
+      act()
+    } finally {
+      vi.useRealTimers()
+    }
+    const text = written()
+    expect(text).not.toBe('[] [] []')
+    for (const part of ['李建国', '13987654321']) expect(text).not.toContain(part)
   })
 })

@@ -125,7 +125,7 @@ function dialable(value: unknown): string {
 }
 
 export function callTel(tel: unknown): void {
-  log(tel)
+  log('callTel', tel)
   const number = dialable(tel)
   if (!/\d/.test(number)) {
     log('拨打电话失败', 'no number')
@@ -228,7 +228,7 @@ export function UserLogin(fragment = ''): void {
     else if (step.kind === 'back') void shell.navigateBack({ delta: 1 })
     else if (step.tab) void shell.switchTab({ url: step.url })
     else void shell.redirectTo({ url: step.url })
-    log(answer)
+    log('UserLogin', answer)
   })
 }
 
@@ -391,7 +391,7 @@ export function changeRequiresAuth(groups: readonly AuthGroup[]): void {
       const key = routeForAuthCode(title, (entry as AuthEntry | null)?.Code)
       const route = routeByKey(key)
       if (route) route.requiresAuth = true
-      else log('permission code without a route', title, (entry as AuthEntry | null)?.Code)
+      else log(`permission code without a route: ${title} ${String((entry as AuthEntry | null)?.Code)}`)
     }
     if (list.length) storage.set(AUTH_STORAGE_KEYS[title], list)
   }

@@ -1,5 +1,8 @@
 // The one console sink of the app. Every line passes through redaction so that the
-// session token (`v`) and the password never reach a log.
+// session token (`v`) and the password never reach a log. On a phone the console ends in the
+// system log, which other apps may read: there the product build writes of each line only its
+// message and its numbers, and of every record, list or further text only what kind it is and
+// its size. The development and test builds log everything else whole.
 const SECRET_KEYS = new Set(['v', 'PassWord', 'token'])
 const REDACTED = '***'
 
@@ -34,9 +37,27 @@ function callSite(): string {
   return match?.[1]?.replace(/^.*\/src\//, 'src/') ?? ''
 }
 
+/** Read at each line, so that a test can switch the build's mode; a constant in a built app. */
+function logsWhole(): boolean {
+  return import.meta.env.DEV || import.meta.env.MODE === 'e2e'
+}
+
+/**
+ * A line's argument as the product build logs it. The first text is the line's message, written
+ * by the app (action names, codes); numbers are counts, codes and timings. Everything else may
+ * hold a name, a phone or an ID number.
+ */
+function summary(value: unknown, index: number): unknown {
+  if (typeof value === 'string') return index === 0 ? redactText(value) : `<text ${value.length}>`
+  if (value === null || typeof value !== 'object') return typeof value === 'function' || typeof value === 'symbol' ? `<${typeof value}>` : value
+  if (value instanceof Error) return `${value.name}: ${redactText(value.message)}`
+  if (Array.isArray(value)) return `<list ${value.length}>`
+  return `<record ${Object.keys(value).length}>`
+}
+
 function emit(kind: 'log' | 'warn' | 'error', args: unknown[]): void {
   const site = callSite()
-  const parts = args.map((arg) => redact(arg))
+  const parts = logsWhole() ? args.map((arg) => redact(arg)) : args.map(summary)
   console[kind](site ? `[${site}]` : '', ...parts)
 }
 

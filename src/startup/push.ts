@@ -59,7 +59,7 @@ export function onPushClick(message: PushMessage): void {
   log('push click', message)
   const android = device.getSystemInfo().osName === 'android'
   const path = clickedPath(message.payload, android)
-  log(`回调：${typeof message.payload === 'string' ? message.payload : JSON.stringify(message.payload)}`)
+  log('回调：', message.payload)
   clock.setTimeout(() => void openPushedPage(path), PUSH_OPEN_DELAY)
 }
 

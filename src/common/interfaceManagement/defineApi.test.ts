@@ -338,4 +338,39 @@ describe('logging', () => {
     expect(text).toContain('李')
     for (const secret of ['fresh-session-token', 'stale-token', 'Secret#1', TOKEN]) expect(text).not.toContain(secret)
   })
+
+  // The signed-in user's record as the server answers it, and a booking order as the form saves it.
+  const SIGNED_IN = { v: 'fresh-session-token', Name: '王晓梅', LoginID: 'wangxm', Phone: '13812345678', userid: 'u-7781', OrganizeName: '岚驿汽车城南店', OrganizeID: STORE }
+  const ORDER = { CusName: '李建国', CusPhone: '13987654321', CusIDCard: '110105199001011234', Address: '城南路88号', v: 'stale-token', Lines: [{ Remark: '李建国的精品' }] }
+  const PERSONAL = ['王晓梅', 'wangxm', '13812345678', 'u-7781', '李建国', '13987654321', '110105199001011234', '城南路88号']
+
+  async function logOfSignInAndSave(): Promise<string> {
+    const lines: unknown[][] = []
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args))
+    answer(ok(SIGNED_IN))
+    await call(main, 'LoginByAccountPWD', [{ LoginID: 'wangxm', PassWord: 'Secret#1', ClientID: '', platform: '' }])
+    answer(ok({ id: '9' }))
+    await call(two, 'AddUpdateAdvanceOrder', [structuredClone(ORDER)])
+    return JSON.stringify(lines)
+  }
+
+  describe.each([
+    ['the development build', true, 'development', true],
+    ['the browser-test build', false, 'e2e', true],
+    ['the product build', false, 'production', false],
+  ])('in %s', (_build, dev, mode, keepsRecords) => {
+    beforeEach(() => {
+      vi.stubEnv('DEV', dev)
+      vi.stubEnv('MODE', mode)
+    })
+    afterEach(() => vi.unstubAllEnvs())
+
+    it(keepsRecords ? 'logs the records whole, without the token' : 'logs the action names, and nothing of the records', async () => {
+      const text = await logOfSignInAndSave()
+      expect(text).toContain('LoginByAccountPWD')
+      expect(text).toContain('AddUpdateAdvanceOrder')
+      for (const value of PERSONAL) expect(text.includes(value)).toBe(keepsRecords)
+      for (const secret of ['fresh-session-token', 'stale-token', 'Secret#1', TOKEN]) expect(text).not.toContain(secret)
+    })
+  })
 })

@@ -191,26 +191,14 @@ export function methodUrl<A extends Inputs>(row: MethodRow<A, unknown>, args: A)
   return `${appConfig.apiBaseUrl}${path}${query}`
 }
 
-const SECRET_MEMBERS = new Set(['v', 'PassWord', 'token'])
-
-/** A copy for the log without the token and the password, at any depth. */
-export function withoutSecrets(value: unknown, depth = 0): unknown {
-  if (value === null || typeof value !== 'object' || depth > 8) return value
-  if (Array.isArray(value)) return value.map((item) => withoutSecrets(item, depth + 1))
-  const out: Record<string, unknown> = {}
-  for (const [key, item] of Object.entries(value)) {
-    if (!SECRET_MEMBERS.has(key)) out[key] = withoutSecrets(item, depth + 1)
-  }
-  return out
-}
-
 function send<A extends Inputs>(name: string, row: MethodRow<A, unknown>, args: A): Promise<unknown> {
   row.before?.(args)
   const data = row.sends(args)
   const url = methodUrl(row, args)
-  if (row.logs === 'data') log(name, withoutSecrets(data))
+  // The log sink keeps the token and the password out, and in the product build every value.
+  if (row.logs === 'data') log(name, data)
   const answer = row.verb === 'GET' ? get(url, data) : post(url, data)
-  if (row.logs === 'answer') void answer.then((value) => log(name, withoutSecrets(value)), () => undefined)
+  if (row.logs === 'answer') void answer.then((value) => log(name, value), () => undefined)
   return answer
 }
 
