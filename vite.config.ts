@@ -98,10 +98,14 @@ function compiledOnLoad(names: Set<string>, wanted: (name: string) => boolean, c
  * address into index.html (`<meta name="page-files">`): the sign-in page does not wait for it. The
  * file is {files: [address, ...], pages: {page: [index into files, ...]}, ahead: [page, ...],
  * soon: [page, ...]}, `ahead` being the pages fetched ahead, `soon` those of them fetched first.
+ * The files of `home`, the page a stored sign-in opens, are also written into index.html
+ * (`<meta name="home-files">`, space-separated), so that a start with a stored sign-in fetches them
+ * beside the silent sign-in without waiting for the table.
  */
-function pageFileTable(ahead: string[], soon: string[]): Plugin {
+function pageFileTable(ahead: string[], soon: string[], home: string): Plugin {
   let base = '/'
   let tableFile: string | undefined
+  let homeFiles: string[] = []
   return {
     name: 'page-file-table',
     apply: 'build',
@@ -137,7 +141,7 @@ function pageFileTable(ahead: string[], soon: string[]): Plugin {
         for (const chunk of chunks.values()) {
           const page = /\/src\/(pages\/.+)\.vue$/.exec(chunk.facadeModuleId ?? '')?.[1]
           if (!page || chunk.isEntry) continue
-          if (soonPages.has(page)) compiledOnLoad(closure([chunk.fileName]), (name) => !startUp.has(name) && chunks.get(name)!.name !== 'page-common', chunks)
+          if (soonPages.has(page)) compiledOnLoad(closure([chunk.fileName]), (name) => !startUp.has(name) && !SHARED_CHUNKS.includes(chunks.get(name)!.name), chunks)
           const own: string[] = []
           for (const name of closure([chunk.fileName])) {
             if (startUp.has(name)) continue
@@ -145,6 +149,7 @@ function pageFileTable(ahead: string[], soon: string[]): Plugin {
           }
           list[page] = [...new Set(own)].map(index)
         }
+        homeFiles = (list[home] ?? []).map((i) => files[i]!)
         const source = JSON.stringify({ files, pages: list, ahead: ahead.filter((page) => page in list), soon: soon.filter((page) => page in list) })
         tableFile = `assets/page-files-${createHash('sha256').update(source).digest('hex').slice(0, 10)}.json`
         this.emitFile({ type: 'asset', fileName: tableFile, source })
@@ -154,28 +159,38 @@ function pageFileTable(ahead: string[], soon: string[]): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle || !tableFile) return html
-        return [{ tag: 'meta', attrs: { name: 'page-files', content: base + tableFile }, injectTo: 'head' }]
+        return [
+          { tag: 'meta', attrs: { name: 'page-files', content: base + tableFile }, injectTo: 'head' },
+          { tag: 'meta', attrs: { name: 'home-files', content: homeFiles.join(' ') }, injectTo: 'head' },
+        ]
       },
     },
   }
 }
 
-// Modules of the start-up code (the entry and what it imports, all levels), known once the module
-// graph is built, before the chunks are made.
+// Modules of the start-up code (the entry and what it imports, all levels), and those the home tab
+// brings beyond it, known once the module graph is built, before the chunks are made.
 const startUpModules = new Set<string>()
+const homeModules = new Set<string>()
+const HOME_PAGE_MODULE = `/src/${PAGE.tabs1}.vue`
 
 function startUpGraph(): Plugin {
   return {
     name: 'start-up-graph',
     apply: 'build',
     buildEnd() {
-      startUpModules.clear()
-      const visit = (id: string): void => {
-        if (startUpModules.has(id)) return
-        startUpModules.add(id)
-        this.getModuleInfo(id)?.importedIds.forEach(visit)
+      const closure = (roots: string[], into: Set<string>, skip: Set<string> = new Set()): void => {
+        into.clear()
+        const visit = (id: string): void => {
+          if (into.has(id) || skip.has(id)) return
+          into.add(id)
+          this.getModuleInfo(id)?.importedIds.forEach(visit)
+        }
+        roots.forEach(visit)
       }
-      for (const id of this.getModuleIds()) if (this.getModuleInfo(id)?.isEntry) visit(id)
+      const ids = [...this.getModuleIds()]
+      closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry), startUpModules)
+      closure(ids.filter((id) => id.endsWith(HOME_PAGE_MODULE)), homeModules, startUpModules)
     },
   }
 }
@@ -186,6 +201,10 @@ const afterStartUp =
     (id: string): boolean =>
       pattern.test(id) && !startUpModules.has(id)
 
+// The chunks that many pages share: the home tab's share of them comes with it, the rest with the
+// first other page (the home tab, the first page after sign-in, would not use most of it).
+const SHARED_CHUNKS = ['home-common', 'page-common']
+
 export default defineConfig({
   plugins: [
     startUpGraph(),
@@ -194,7 +213,7 @@ export default defineConfig({
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
     demoBackEnd(),
-    pageFileTable(PREFETCHED_PAGES, SOON_PAGES),
+    pageFileTable(PREFETCHED_PAGES, SOON_PAGES, PAGE.tabs1),
   ],
   server: {
     proxy: { '/api/': { target: `http://127.0.0.1:${demoApiPort}` } },
@@ -214,7 +233,10 @@ export default defineConfig({
     rollupOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: 'page-common', test: afterStartUp(/\/src\/|\/node_modules\//), minShareCount: 12, includeDependenciesRecursively: false }],
+          groups: [
+            { name: 'home-common', test: (id) => homeModules.has(id), minShareCount: 2, priority: 2, includeDependenciesRecursively: false },
+            { name: 'page-common', test: afterStartUp(/\/src\/|\/node_modules\//), minShareCount: 12, priority: 1, includeDependenciesRecursively: false },
+          ],
         },
       },
     },
