@@ -9,6 +9,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { PAGE } from './src/router/registry.ts'
 import { ROUTES } from './src/router/routes.ts'
 import { HOME_TILE_ROUTES } from './src/pages/index/tabs1/tiles.ts'
+import { tabBar } from './src/pages.config.ts'
 
 // `npm run dev`: the dev server starts the demo back-end beside it and passes /api/ on to it.
 const demoApiPort = Number(process.env.DEMO_API_PORT || 8081)
@@ -98,14 +99,14 @@ function compiledOnLoad(names: Set<string>, wanted: (name: string) => boolean, c
  * address into index.html (`<meta name="page-files">`): the sign-in page does not wait for it. The
  * file is {files: [address, ...], pages: {page: [index into files, ...]}, ahead: [page, ...],
  * soon: [page, ...]}, `ahead` being the pages fetched ahead, `soon` those of them fetched first.
- * The files of `home`, the page a stored sign-in opens, are also written into index.html
- * (`<meta name="home-files">`, space-separated), so that a start with a stored sign-in fetches them
- * beside the silent sign-in without waiting for the table.
+ * The files of the tabs are also written into index.html (`<meta name="tab-files">`, the page and
+ * its files, space-separated), so that a start with a stored sign-in fetches the home tab's beside the silent
+ * sign-in, and a tab and the tabs one tap away load, without waiting for the table.
  */
-function pageFileTable(ahead: string[], soon: string[], home: string): Plugin {
+function pageFileTable(ahead: string[], soon: string[], tabs: string[]): Plugin {
   let base = '/'
   let tableFile: string | undefined
-  let homeFiles: string[] = []
+  let tabFiles: [string, string[]][] = []
   return {
     name: 'page-file-table',
     apply: 'build',
@@ -149,7 +150,7 @@ function pageFileTable(ahead: string[], soon: string[], home: string): Plugin {
           }
           list[page] = [...new Set(own)].map(index)
         }
-        homeFiles = (list[home] ?? []).map((i) => files[i]!)
+        tabFiles = tabs.map((tab) => [tab, (list[tab] ?? []).map((i) => files[i]!)])
         const source = JSON.stringify({ files, pages: list, ahead: ahead.filter((page) => page in list), soon: soon.filter((page) => page in list) })
         tableFile = `assets/page-files-${createHash('sha256').update(source).digest('hex').slice(0, 10)}.json`
         this.emitFile({ type: 'asset', fileName: tableFile, source })
@@ -161,7 +162,7 @@ function pageFileTable(ahead: string[], soon: string[], home: string): Plugin {
         if (!ctx.bundle || !tableFile) return html
         return [
           { tag: 'meta', attrs: { name: 'page-files', content: base + tableFile }, injectTo: 'head' },
-          { tag: 'meta', attrs: { name: 'home-files', content: homeFiles.join(' ') }, injectTo: 'head' },
+          ...tabFiles.map(([page, list]) => ({ tag: 'meta', attrs: { name: 'tab-files', content: [page, ...list].join(' ') }, injectTo: 'head' as const })),
         ]
       },
     },
@@ -172,7 +173,9 @@ function pageFileTable(ahead: string[], soon: string[], home: string): Plugin {
 // brings beyond it, known once the module graph is built, before the chunks are made.
 const startUpModules = new Set<string>()
 const homeModules = new Set<string>()
+const entryModules = new Set<string>()
 const HOME_PAGE_MODULE = `/src/${PAGE.tabs1}.vue`
+const APP_ENTRY = '/src/main.ts'
 
 function startUpGraph(): Plugin {
   return {
@@ -189,7 +192,13 @@ function startUpGraph(): Plugin {
         roots.forEach(visit)
       }
       const ids = [...this.getModuleIds()]
-      closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry), startUpModules)
+      // Only the app's own start-up: the bench's reference pages, built with this set-up, keep the
+      // bundler's chunks.
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
+      closure(entries, startUpModules)
+      if (![...startUpModules].some((id) => id.endsWith(APP_ENTRY))) startUpModules.clear()
+      entryModules.clear()
+      entries.forEach((id) => entryModules.add(id))
       closure(ids.filter((id) => id.endsWith(HOME_PAGE_MODULE)), homeModules, startUpModules)
     },
   }
@@ -200,6 +209,17 @@ const afterStartUp =
   (pattern: RegExp) =>
     (id: string): boolean =>
       pattern.test(id) && !startUpModules.has(id)
+
+// Vant's components are all in the start-up graph through its index module, used or not: those the
+// start-up code uses come into its chunk with it, the others stay with the pages that draw them.
+const VANT_COMPONENT = /\/node_modules\/vant\/es\/(?!utils\/|locale\/|composables\/|style\/)/
+
+/**
+ * The start-up code is one chunk: left to the bundler, the modules it shares with the pages (Vue's
+ * runtime, Vant's base, a few of ours) are chunks of their own, and the sign-in page asks for five
+ * scripts and two stylesheets, more than the browser's six connections at once.
+ */
+const inStartUpChunk = (id: string): boolean => startUpModules.has(id) && !entryModules.has(id) && !VANT_COMPONENT.test(id)
 
 // The chunks that many pages share: the home tab's share of them comes with it, the rest with the
 // first other page (the home tab, the first page after sign-in, would not use most of it).
@@ -213,7 +233,7 @@ export default defineConfig({
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
     demoBackEnd(),
-    pageFileTable(PREFETCHED_PAGES, SOON_PAGES, PAGE.tabs1),
+    pageFileTable(PREFETCHED_PAGES, SOON_PAGES, tabBar.map((tab) => tab.pagePath)),
   ],
   server: {
     proxy: { '/api/': { target: `http://127.0.0.1:${demoApiPort}` } },
@@ -234,6 +254,7 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
+            { name: 'start-up', test: inStartUpChunk, priority: 3 },
             { name: 'home-common', test: (id) => homeModules.has(id), minShareCount: 2, priority: 2, includeDependenciesRecursively: false },
             { name: 'page-common', test: afterStartUp(/\/src\/|\/node_modules\//), minShareCount: 12, priority: 1, includeDependenciesRecursively: false },
           ],

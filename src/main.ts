@@ -7,7 +7,7 @@ import { $mRouter } from './router/mRouter'
 import { routeGate } from './router/gate'
 import { App } from './startup/app'
 import { pageLoaders } from './startup/pageLoaders'
-import { createPrefetcher, fetchAllAtOnce, homeFiles, nextFramePainted, pageFilesLoader, prefetchAhead, withFilesFirst } from './startup/prefetch'
+import { createPrefetcher, fetchAllAtOnce, nextFramePainted, tabFiles, pageFilesLoader, prefetchAhead, withFilesFirst } from './startup/prefetch'
 import { warmIcons } from './startup/warmIcons'
 import { ENTRY_PAGE, pages, tabBar } from './pages.config'
 import { PAGE } from './router/registry'
@@ -41,14 +41,14 @@ async function start(): Promise<void> {
   const prefetch = createPrefetcher()
   // A stored sign-in leads to the home tab: its files (written into index.html) are fetched beside
   // the silent sign-in, not after it; the tab itself opens only once the sign-in has succeeded.
-  const home = homeFiles()
-  if (signedInBefore) void fetchAllAtOnce(home, prefetch)
+  const known = tabFiles()
+  if (signedInBefore) void fetchAllAtOnce(known[HOME_PAGE] ?? [], prefetch)
   // A tab brings the other tabs' files in its wake: a tap on the tab bar right after the home tab
   // shows finds them in the cache.
   const tabPages = tabBar.map((tab) => tab.pagePath)
   const alongside = (page: string): string[] => (tabPages.includes(page) ? tabPages : [])
   const loaders: Record<string, PageLoader> = {
-    ...withFilesFirst(pageLoaders, pageFiles, prefetch, { alongside, known: { [HOME_PAGE]: home } }),
+    ...withFilesFirst(pageLoaders, pageFiles, prefetch, { alongside, known }),
     [ENTRY_PAGE]: async () => ({ default: SignInPage }),
   }
   shell.configure({ entryPage: ENTRY_PAGE, pages, tabBar, loaders })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { PageFilesMissing, createPrefetcher, homeFiles, pageFilesLoader, parsePageFiles, prefetchAhead, prefetchPages, withFilesFirst, type PageFiles } from './prefetch'
+import { PageFilesMissing, createPrefetcher, pageFilesLoader, parsePageFiles, prefetchAhead, prefetchPages, tabFiles, withFilesFirst, type PageFiles } from './prefetch'
 
 describe("the build's table of page files", () => {
   it.each([
@@ -264,30 +264,41 @@ describe('page loaders that fetch their files first', () => {
     expect(asked.slice(5)).toEqual(['/b.js'])
   })
 
-  it('loads a page whose files index.html names without waiting for the table, which its neighbours still come from', async () => {
+  it('loads a page whose files index.html names, and fetches its known neighbours, without waiting for the table', async () => {
     let answerTable: (table: PageFiles) => void = () => undefined
     const table = new Promise<PageFiles>((resolve) => (answerTable = resolve))
     const asked: string[] = []
     const imported: string[] = []
     const loaders = withFilesFirst(
-      { 'p/home': async () => void imported.push('p/home'), 'p/b': async () => void imported.push('p/b') },
+      { 'p/home': async () => void imported.push('p/home'), 'p/b': async () => void imported.push('p/b'), 'p/c': async () => void imported.push('p/c') },
       () => table,
       createPrefetcher(async (url) => void asked.push(url)),
-      { alongside: () => ['p/home', 'p/b'], afterPaint: (run) => run(), known: { 'p/home': ['/home.js', '/home.css'] } },
+      { alongside: (page) => (page === 'p/c' ? [] : ['p/home', 'p/b']), afterPaint: (run) => run(), known: { 'p/home': ['/home.js', '/home.css'], 'p/b': ['/b.js', '/home.js'] } },
     )
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
     await loaders['p/home']!()
+    await settle()
     expect(imported).toEqual(['p/home'])
-    expect(asked).toEqual(['/home.js', '/home.css'])
-    answerTable({ pages: { 'p/home': ['/stale.js'], 'p/b': ['/b.js', '/home.js'] }, ahead: [] })
-    await new Promise((resolve) => setTimeout(resolve, 0))
     expect(asked).toEqual(['/home.js', '/home.css', '/b.js'])
+    // A page not known beforehand waits for the table.
+    const other = loaders['p/c']!()
+    await settle()
+    expect(imported).toEqual(['p/home'])
+    answerTable({ pages: { 'p/home': ['/stale.js'], 'p/c': ['/c.js'] }, ahead: [] })
+    await other
+    expect(imported).toEqual(['p/home', 'p/c'])
+    expect(asked).toEqual(['/home.js', '/home.css', '/b.js', '/c.js'])
   })
 
-  it('reads the home tab\'s files from index.html, none where the page names none', () => {
+  it("reads each tab's files from index.html, none where the page names none", () => {
     const doc = document.implementation.createHTMLDocument('')
-    expect(homeFiles(doc)).toEqual([])
-    doc.head.innerHTML = '<meta name="home-files" content="/assets/tabs1-a.js /assets/tabs1-b.css">'
-    expect(homeFiles(doc)).toEqual(['/assets/tabs1-a.js', '/assets/tabs1-b.css'])
+    expect(tabFiles(doc)).toEqual({})
+    doc.head.innerHTML = [
+      '<meta name="tab-files" content="p/home /assets/tabs1-a.js /assets/tabs1-b.css">',
+      '<meta name="tab-files" content="p/empty">',
+      '<meta name="page-files" content="/assets/page-files.json">',
+    ].join('')
+    expect(tabFiles(doc)).toEqual({ 'p/home': ['/assets/tabs1-a.js', '/assets/tabs1-b.css'] })
   })
 
   it('imports nothing while the table itself cannot be fetched', async () => {

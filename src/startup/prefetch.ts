@@ -63,9 +63,14 @@ export function pageFilesLoader(doc: Document = document, get: typeof fetch = (.
   }
 }
 
-/** The files of the home tab that the build wrote into index.html; none in the dev server. */
-export function homeFiles(doc: Document = document): string[] {
-  return (doc.querySelector('meta[name="home-files"]')?.getAttribute('content') ?? '').split(' ').filter(Boolean)
+/** The files of each tab that the build wrote into index.html; none in the dev server. */
+export function tabFiles(doc: Document = document): Record<string, string[]> {
+  const files: Record<string, string[]> = {}
+  for (const meta of doc.querySelectorAll('meta[name="tab-files"]')) {
+    const [page, ...list] = (meta.getAttribute('content') ?? '').split(' ').filter(Boolean)
+    if (page && list.length) files[page] = list
+  }
+  return files
 }
 
 export type Fetcher = (url: string) => Promise<unknown>
@@ -161,7 +166,7 @@ export function nextFramePainted(run: () => void): void {
  * page has loaded and its first frame is painted (`afterPaint`), theirs are fetched too, so that
  * the tap finds them in the cache. Before that they would share the link with what the page shows
  * first (its pictures), and hold it back. `known` gives the files of pages known without the table
- * (the home tab's, written into index.html): those pages load without waiting for it.
+ * (the tabs', written into index.html): those pages load, and are fetched alongside, without it.
  */
 export function withFilesFirst<Loader extends () => Promise<unknown>>(
   loaders: Record<string, Loader>,
@@ -178,8 +183,8 @@ export function withFilesFirst<Loader extends () => Promise<unknown>>(
   const fetchNear = async (page: string): Promise<void> => {
     const others = alongside(page).filter((other) => other !== page)
     if (!others.length) return
-    const listed = await table()
-    const near = others.flatMap((other) => listed?.pages[other] ?? [])
+    const listed = others.every((other) => known[other]?.length) ? undefined : await table()
+    const near = others.flatMap((other) => (known[other]?.length ? known[other] : (listed?.pages[other] ?? [])))
     const next = [...new Set(near)].filter((file) => !inPage.has(file))
     if (next.length) await prefetch(next, next.length)
   }
