@@ -9,6 +9,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { PAGE } from './src/router/registry.ts'
 import { ROUTES } from './src/router/routes.ts'
 import { HOME_TILE_ROUTES } from './src/pages/index/tabs1/tiles.ts'
+import { tabBar } from './src/pages.config.ts'
 
 // `npm run dev`: the dev server starts the demo back-end beside it and passes /api/ on to it.
 const demoApiPort = Number(process.env.DEMO_API_PORT || 8081)
@@ -98,10 +99,14 @@ function compiledOnLoad(names: Set<string>, wanted: (name: string) => boolean, c
  * address into index.html (`<meta name="page-files">`): the sign-in page does not wait for it. The
  * file is {files: [address, ...], pages: {page: [index into files, ...]}, ahead: [page, ...],
  * soon: [page, ...]}, `ahead` being the pages fetched ahead, `soon` those of them fetched first.
+ * The files of the tabs are also written into index.html (`<meta name="tab-files">`, the page and
+ * its files, space-separated), so that a start with a stored sign-in fetches the home tab's beside the silent
+ * sign-in, and a tab and the tabs one tap away load, without waiting for the table.
  */
-function pageFileTable(ahead: string[], soon: string[]): Plugin {
+function pageFileTable(ahead: string[], soon: string[], tabs: string[]): Plugin {
   let base = '/'
   let tableFile: string | undefined
+  let tabFiles: [string, string[]][] = []
   return {
     name: 'page-file-table',
     apply: 'build',
@@ -137,7 +142,7 @@ function pageFileTable(ahead: string[], soon: string[]): Plugin {
         for (const chunk of chunks.values()) {
           const page = /\/src\/(pages\/.+)\.vue$/.exec(chunk.facadeModuleId ?? '')?.[1]
           if (!page || chunk.isEntry) continue
-          if (soonPages.has(page)) compiledOnLoad(closure([chunk.fileName]), (name) => !startUp.has(name) && chunks.get(name)!.name !== 'page-common', chunks)
+          if (soonPages.has(page)) compiledOnLoad(closure([chunk.fileName]), (name) => !startUp.has(name) && !SHARED_CHUNKS.includes(chunks.get(name)!.name), chunks)
           const own: string[] = []
           for (const name of closure([chunk.fileName])) {
             if (startUp.has(name)) continue
@@ -145,6 +150,7 @@ function pageFileTable(ahead: string[], soon: string[]): Plugin {
           }
           list[page] = [...new Set(own)].map(index)
         }
+        tabFiles = tabs.map((tab) => [tab, (list[tab] ?? []).map((i) => files[i]!)])
         const source = JSON.stringify({ files, pages: list, ahead: ahead.filter((page) => page in list), soon: soon.filter((page) => page in list) })
         tableFile = `assets/page-files-${createHash('sha256').update(source).digest('hex').slice(0, 10)}.json`
         this.emitFile({ type: 'asset', fileName: tableFile, source })
@@ -154,28 +160,46 @@ function pageFileTable(ahead: string[], soon: string[]): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle || !tableFile) return html
-        return [{ tag: 'meta', attrs: { name: 'page-files', content: base + tableFile }, injectTo: 'head' }]
+        return [
+          { tag: 'meta', attrs: { name: 'page-files', content: base + tableFile }, injectTo: 'head' },
+          ...tabFiles.map(([page, list]) => ({ tag: 'meta', attrs: { name: 'tab-files', content: [page, ...list].join(' ') }, injectTo: 'head' as const })),
+        ]
       },
     },
   }
 }
 
-// Modules of the start-up code (the entry and what it imports, all levels), known once the module
-// graph is built, before the chunks are made.
+// Modules of the start-up code (the entry and what it imports, all levels), and those the home tab
+// brings beyond it, known once the module graph is built, before the chunks are made.
 const startUpModules = new Set<string>()
+const homeModules = new Set<string>()
+const entryModules = new Set<string>()
+const HOME_PAGE_MODULE = `/src/${PAGE.tabs1}.vue`
+const APP_ENTRY = '/src/main.ts'
 
 function startUpGraph(): Plugin {
   return {
     name: 'start-up-graph',
     apply: 'build',
     buildEnd() {
-      startUpModules.clear()
-      const visit = (id: string): void => {
-        if (startUpModules.has(id)) return
-        startUpModules.add(id)
-        this.getModuleInfo(id)?.importedIds.forEach(visit)
+      const closure = (roots: string[], into: Set<string>, skip: Set<string> = new Set()): void => {
+        into.clear()
+        const visit = (id: string): void => {
+          if (into.has(id) || skip.has(id)) return
+          into.add(id)
+          this.getModuleInfo(id)?.importedIds.forEach(visit)
+        }
+        roots.forEach(visit)
       }
-      for (const id of this.getModuleIds()) if (this.getModuleInfo(id)?.isEntry) visit(id)
+      const ids = [...this.getModuleIds()]
+      // Only the app's own start-up: the bench's reference pages, built with this set-up, keep the
+      // bundler's chunks.
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
+      closure(entries, startUpModules)
+      if (![...startUpModules].some((id) => id.endsWith(APP_ENTRY))) startUpModules.clear()
+      entryModules.clear()
+      entries.forEach((id) => entryModules.add(id))
+      closure(ids.filter((id) => id.endsWith(HOME_PAGE_MODULE)), homeModules, startUpModules)
     },
   }
 }
@@ -186,6 +210,21 @@ const afterStartUp =
     (id: string): boolean =>
       pattern.test(id) && !startUpModules.has(id)
 
+// Vant's components are all in the start-up graph through its index module, used or not: those the
+// start-up code uses come into its chunk with it, the others stay with the pages that draw them.
+const VANT_COMPONENT = /\/node_modules\/vant\/es\/(?!utils\/|locale\/|composables\/|style\/)/
+
+/**
+ * The start-up code is one chunk: left to the bundler, the modules it shares with the pages (Vue's
+ * runtime, Vant's base, a few of ours) are chunks of their own, and the sign-in page asks for five
+ * scripts and two stylesheets, more than the browser's six connections at once.
+ */
+const inStartUpChunk = (id: string): boolean => startUpModules.has(id) && !entryModules.has(id) && !VANT_COMPONENT.test(id)
+
+// The chunks that many pages share: the home tab's share of them comes with it, the rest with the
+// first other page (the home tab, the first page after sign-in, would not use most of it).
+const SHARED_CHUNKS = ['home-common', 'page-common']
+
 export default defineConfig({
   plugins: [
     startUpGraph(),
@@ -194,7 +233,7 @@ export default defineConfig({
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
     demoBackEnd(),
-    pageFileTable(PREFETCHED_PAGES, SOON_PAGES),
+    pageFileTable(PREFETCHED_PAGES, SOON_PAGES, tabBar.map((tab) => tab.pagePath)),
   ],
   server: {
     proxy: { '/api/': { target: `http://127.0.0.1:${demoApiPort}` } },
@@ -214,7 +253,11 @@ export default defineConfig({
     rollupOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: 'page-common', test: afterStartUp(/\/src\/|\/node_modules\//), minShareCount: 12, includeDependenciesRecursively: false }],
+          groups: [
+            { name: 'start-up', test: inStartUpChunk, priority: 3 },
+            { name: 'home-common', test: (id) => homeModules.has(id), minShareCount: 2, priority: 2, includeDependenciesRecursively: false },
+            { name: 'page-common', test: afterStartUp(/\/src\/|\/node_modules\//), minShareCount: 12, priority: 1, includeDependenciesRecursively: false },
+          ],
         },
       },
     },

@@ -1,14 +1,16 @@
 // Benchmark (not a test): builds the app and two reference pages (a minimal Vue + Vant page with
-// the sign-in form, and a one-chunk page that draws the first 20 booking orders), serves them (the
-// app with the demo back-end, its store filled with 2000 booking orders) and measures them as a
-// mid-range phone meets them: Chromium at 4x CPU slowdown on a 4G link (40 ms, 9 Mbit/s), the app
-// and its reference alternating in one run, bytes counted as sent on the wire. Prints JSON, with
-// the budget rows first. Usage: npm run bench (BENCH_CPU_SLOWDOWN=8, BENCH_RUNS=7, BENCH_PORT).
+// the sign-in form, and a one-chunk page that draws the first 20 booking orders), serves them (each
+// with a demo back-end of its own, the same server code, its store filled with 2000 booking
+// orders) and measures them as a mid-range phone meets them: Chromium at 4x CPU slowdown on a 4G
+// link (40 ms, 9 Mbit/s), the app and its reference alternating in one run, bytes counted as sent
+// on the wire; then Lighthouse's figures of the sign-in page and of a cold start. Prints JSON, with
+// the budget rows first. Usage: npm run bench (BENCH_CPU_SLOWDOWN=8, BENCH_RUNS=7, BENCH_PORT,
+// BENCH_LIGHTHOUSE_RUNS=3).
 import { execSync } from 'node:child_process'
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
-import { createServer, request as httpRequest, type Server } from 'node:http'
-import { extname, join, normalize } from 'node:path'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import type { FastifyInstance } from 'fastify'
 import { chromium, type Page } from '@playwright/test'
 import { buildServer } from '../server/app'
 import { seedManyOrders } from '../server/manyOrders'
@@ -28,6 +30,7 @@ import {
   type ScrollFrames,
 } from './bookingList'
 import { asPhone, CPU_SLOWDOWN, kb, LINK, median, wireBytes, type WireCount } from './wire'
+import { lighthouseFigures } from './lighthouse'
 
 const PORT = Number(process.env.BENCH_PORT ?? 8383)
 // The reference pages' own port; beside the app's unless given.
@@ -36,27 +39,9 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const HOME = '[data-page="pages/index/tabs1/tabs1"]'
 const REPORT = '[data-page="pages/index/tabs1/ywbb/ywbb"]'
 const MINIMAL_DIR = 'dist-bench-minimal'
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
-
-/** Serves the reference pages' build as static files, and passes /api/ on to the app's server. */
-function serveMinimal(port: number, apiPort: number): Promise<Server> {
-  const server = createServer((req, res) => {
-    if (req.url?.startsWith('/api/')) {
-      const upstream = httpRequest({ host: '127.0.0.1', port: apiPort, path: req.url, method: req.method, headers: req.headers }, (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers)
-        answer.pipe(res)
-      })
-      req.pipe(upstream)
-      return
-    }
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(/^(\.\.[/\\])+/, '')
-    let file = join(MINIMAL_DIR, path)
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(MINIMAL_DIR, 'index.html')
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
-    createReadStream(file).pipe(res)
-  })
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)))
-}
+// Lighthouse's runs of each start, and the debugging port of the browser it drives.
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)
+const LIGHTHOUSE_PORT = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? PORT + 3)
 
 /**
  * Resolves with the page's clock when a visible "登录" button is there. Checked once a frame with a
@@ -98,6 +83,19 @@ function gzipEstimate(count: WireCount, dir: string): number {
   return bytes
 }
 
+/** Waits (30 s at most) until the server sends the larger scripts and styles of its build in brotli. */
+async function untilBrotli(server: FastifyInstance, dir: string): Promise<void> {
+  const large = readdirSync(join(dir, 'assets')).filter((name) => /\.(js|css)$/.test(name) && statSync(join(dir, 'assets', name)).size > 10_000)
+  const until = Date.now() + 30_000
+  for (const name of large) {
+    while (Date.now() < until) {
+      const answer = await server.inject({ url: `/assets/${name}`, headers: { 'accept-encoding': 'br' } })
+      if (answer.headers['content-encoding'] === 'br') break
+      await new Promise((resolve) => setTimeout(resolve, 100))
+    }
+  }
+}
+
 const ratio = (a: number, b: number): number => Math.round((a / b) * 100) / 100
 const round = (n: number): number => Math.round(n)
 
@@ -107,13 +105,19 @@ async function main(): Promise<void> {
     execSync('npx vite build --config bench/minimal/vite.config.ts', { stdio: 'inherit' })
   }
   const app = buildServer({ staticDir: 'dist' })
+  // The reference pages are served as the app is, by the same server code (compressed in the
+  // encoding the browser asks for, the same headers and cache rules), with a demo back-end of
+  // their own that holds the same orders.
+  const minimalServer = buildServer({ staticDir: MINIMAL_DIR })
   // More than 2000 in the store, so that 2000 match the list's filter.
-  seedManyOrders(app, '1001', 2100)
+  for (const server of [app, minimalServer]) seedManyOrders(server, '1001', 2100)
   await app.listen({ port: PORT, host: '127.0.0.1' })
-  const minimalServer = await serveMinimal(MINIMAL_PORT, PORT)
+  await minimalServer.listen({ port: MINIMAL_PORT, host: '127.0.0.1' })
+  // The brotli forms are made in the background after start: both servers send them from the first run on.
+  await Promise.all([untilBrotli(app, 'dist'), untilBrotli(minimalServer, MINIMAL_DIR)])
   const base = `http://127.0.0.1:${PORT}`
   const minimalBase = `http://127.0.0.1:${MINIMAL_PORT}`
-  const token = app.demo.sessions.issue(app.demo.state.user(DEMO_ACCOUNT.LoginID)!.LoginID)
+  const token = minimalServer.demo.sessions.issue(minimalServer.demo.state.user(DEMO_ACCOUNT.LoginID)!.LoginID)
   const browser = await chromium.launch({ executablePath: findChromium() })
   // The reference pages run in a browser of their own: a second page open in the app's browser
   // slows the app's frames (its first tap on 订单 took three times as long beside one).
@@ -232,8 +236,10 @@ async function main(): Promise<void> {
 
   await browser.close()
   await refBrowser.close()
+  // Lighthouse's own judgement of the two starts, on a browser of its own.
+  const lighthouse = await lighthouseFigures(base, LIGHTHOUSE_PORT, LIGHTHOUSE_RUNS)
   await app.close()
-  minimalServer.close()
+  await minimalServer.close()
 
   const medianWire = (counts: WireCount[]): number => median(counts.map((c) => c.bytes))
   const backRow = (rows: BackToList[]) => ({
@@ -269,7 +275,10 @@ async function main(): Promise<void> {
       // The share, and the frames themselves: a share rounded to 0.0 % may still hold one.
       scroll2000RowsFramesOver50MsPercentAndCount: [[Math.round((over50 / frames) * 1000) / 10, over50], '0'],
       domNodesWith2000Rows: [back2000.domNodes, '< 10000'],
+      lighthouseColdStartLargestPaintMs: [lighthouse.coldStart.largestPaintMs, '<= 2500'],
     },
+    // Medians of Lighthouse's runs (mobile preset: simulated 150 ms RTT, 1.6 Mbit/s, 4x CPU).
+    lighthouse: { runs: LIGHTHOUSE_RUNS, ...lighthouse },
     signIn: {
       buttonPaintedMs: round(median(m.signIn)),
       minimalButtonPaintedMs: round(median(m.minimal)),

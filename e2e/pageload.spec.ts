@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { DEMO_ACCOUNT } from './accounts'
-import { HOME, LOGIN, resetServer, signInThroughForm, toast } from './helpers'
+import { HOME, LOGIN, resetServer, setFaults, signInThroughForm, toast } from './helpers'
 
 const MY = '[data-page="pages/index/tabs4/tabs4"]'
 const REPORT = '[data-page="pages/index/tabs1/ywbb/ywbb"]'
@@ -34,6 +34,27 @@ test('a page whose code fails to download shows "网络繁忙" and loads on the 
   await expect(toast(page)).toHaveCount(0)
   await page.locator(HOME).getByText('业务报表').click()
   await expect(page.locator(REPORT)).toBeVisible()
+})
+
+test("a start with a stored sign-in fetches the home tab's code beside the silent sign-in; a start without one leaves it alone", async ({ page }) => {
+  const homeCodeAsked = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\/assets\/tabs1-[^/]*\.js$/.test(new URL(e.name).pathname)).length)
+  await page.goto('/')
+  await expect(page.locator(LOGIN)).toBeVisible()
+  // Past the idle work of the sign-in page.
+  await page.waitForTimeout(1500)
+  expect(await homeCodeAsked()).toBe(0)
+  await signInThroughForm(page, DEMO_ACCOUNT.LoginID, DEMO_ACCOUNT.password)
+  await expect(page.locator(HOME)).toBeVisible()
+
+  await setFaults(page.request, { delayMs: 2500, path: 'DingDing/LoginByAccountPWD', times: 1 })
+  await page.reload()
+  await expect(page.locator(LOGIN)).toBeVisible()
+  // The sign-in answer is held back: the home tab's code is asked meanwhile, the tab opens after it.
+  await expect.poll(homeCodeAsked, { timeout: 2000 }).toBe(1)
+  await expect(page.locator(HOME)).toHaveCount(0)
+  await expect(page.locator(HOME)).toBeVisible({ timeout: 8000 })
+  expect(await homeCodeAsked()).toBe(2)
 })
 
 test('a sign-in whose home page code fails says "网络繁忙", and the next tap signs in', async ({ page }) => {

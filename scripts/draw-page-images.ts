@@ -210,11 +210,13 @@ const pictures: [string, string, number, number][] = [
 ]
 
 // Backgrounds that stretch with their box are kept as drawings: a few hundred bytes each, sharp at
-// any size, where a picture of them weighed a hundred kilobytes.
+// any size, where a picture of them weighed a hundred kilobytes. They sit beside the page that uses
+// them, so the build writes them into its stylesheet: the home card paints with the page, with no
+// request of its own to wait for.
 const backgrounds: [string, string][] = [
   // The home dashboard card: a deep blue field with soft light bands and a road line.
   [
-    'home/dashboard-bg.svg',
+    'dashboard-bg.svg',
     `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="360" viewBox="0 0 690 360">
       <defs>
         <linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3d8bff"/><stop offset="1" stop-color="#1456d9"/></linearGradient>
@@ -230,7 +232,7 @@ const backgrounds: [string, string][] = [
   ],
   // The home header: the same blue, for the top of the page behind the store line.
   [
-    'home/header-bg.svg',
+    'header-bg.svg',
     `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="420" viewBox="0 0 750 420">
       <defs><linearGradient id="h" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1f6fff"/><stop offset="1" stop-color="#4d97ff"/></linearGradient></defs>
       <rect width="750" height="420" fill="url(#h)"/>
@@ -240,5 +242,5 @@ const backgrounds: [string, string][] = [
   ],
 ]
 
-for (const [file, svg] of backgrounds) writeFileSync(`public/static/${file}`, `${svg.replace(/\n\s*/g, '')}\n`)
+for (const [file, svg] of backgrounds) writeFileSync(`src/pages/index/tabs1/${file}`, `${svg.replace(/\n\s*/g, '')}\n`)
 void renderSvgs([...tiles.map(([file, svg]): Drawing => [file, svg, 96, 96]), ...pictures])

@@ -1,7 +1,8 @@
 // The app configuration: identity, entry page, every page with its settings, and the tab bar.
 // Data only; the shell reads it once at start.
 import type { PageEntry, TabEntry } from '@/platform/shell/types'
-import { ENTRY_PAGE, PAGE } from '@/router/registry'
+// Relative, so that the build's own set-up can read the tab bar too.
+import { ENTRY_PAGE, PAGE } from './router/registry.ts'
 
 /** The summary button of the CRM tab and the follow-up task list: glyph U+E62F of the icon font, grey. */
 const SUMMARY_BUTTON = { glyph: '\ue62f', color: '#999999' }

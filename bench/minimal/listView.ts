@@ -1,8 +1,10 @@
 // The reference list: 20 booking-order cards with the fields of the app's card, in one chunk.
 import { defineComponent, h, type PropType } from 'vue'
 
-const style = document.createElement('style')
-style.textContent = `
+// A sheet made in the script, as a style element would be, but allowed by the content-security
+// policy that the page is served with (the app's own: no style element).
+const sheet = new CSSStyleSheet()
+sheet.replaceSync(`
 .ref-list{height:517px;overflow-y:auto;background:#f5f6f8}
 .ref-card{position:relative;display:flex;flex-direction:column;gap:6px;width:calc(100% - 20px);margin:10px;padding:12px;border:0;border-radius:8px;background:#fff;text-align:left;font-size:12px;color:#666}
 .ref-head{display:flex;flex-wrap:wrap;align-items:center;gap:6px}
@@ -13,8 +15,8 @@ style.textContent = `
 .ref-biz i.lit{background:#ff8c1a}
 .ref-grid{display:grid;grid-template-columns:1fr 1fr;gap:4px 8px}
 .ref-grid em{font-style:normal;color:#ee0a24}
-`
-document.head.append(style)
+`)
+document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet]
 
 const CELLS: [string, string][] = [
   ['裸车价：', 'CarTransactionPrice'], ['销售基价：', 'CarStandardPrice'], ['精品加装：', 'AccesInstallationPrice'],

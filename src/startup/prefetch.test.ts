@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { PageFilesMissing, createPrefetcher, pageFilesLoader, parsePageFiles, prefetchAhead, prefetchPages, withFilesFirst } from './prefetch'
+import { PageFilesMissing, createPrefetcher, pageFilesLoader, parsePageFiles, prefetchAhead, prefetchPages, tabFiles, withFilesFirst, type PageFiles } from './prefetch'
 
 describe("the build's table of page files", () => {
   it.each([
@@ -222,8 +222,9 @@ describe('page loaders that fetch their files first', () => {
     expect(imported).toEqual(['p/a'])
   })
 
-  it("fetches the pages one tap away once the page's own files are in, without waiting for them or failing with them", async () => {
+  it('fetches the pages one tap away once the page has loaded and painted, without waiting for them or failing with them', async () => {
     const asked: string[] = []
+    const painted: (() => void)[] = []
     let ownArrived = false
     const prefetch = createPrefetcher(async (url) => {
       asked.push(url)
@@ -237,21 +238,67 @@ describe('page loaders that fetch their files first', () => {
       { 'p/a': async () => void imported.push('p/a'), 'p/b': async () => void imported.push('p/b'), 'p/x': async () => void imported.push('p/x') },
       async () => ({ pages: { 'p/a': ['/a.js', '/dep.js'], 'p/b': ['/b.js', '/dep.js', '/b.css'], 'p/c': ['/c.js'], 'p/x': ['/x.js'] }, ahead: [] }),
       prefetch,
-      (page) => (tabs.includes(page) ? tabs : []),
+      { alongside: (page) => (tabs.includes(page) ? tabs : []), afterPaint: (run) => void painted.push(run) },
     )
+    const paint = async (): Promise<void> => {
+      painted.splice(0).forEach((run) => run())
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    }
     // A page with none alongside fetches its own files only.
     await loaders['p/x']!()
+    await paint()
     expect(asked).toEqual(['/x.js'])
     asked.length = 0
-    // A file the page shares with them is asked once; one that never answers does not hold the page.
+    // Nothing of the others is asked before the page's first frame has painted: it would share the
+    // link with what that frame shows.
     await loaders['p/a']!()
     expect(ownArrived).toBe(true)
     expect(imported).toEqual(['p/x', 'p/a'])
+    expect(asked).toEqual(['/a.js', '/dep.js'])
+    // A file the page shares with them is asked once; one that never answers does not hold the page.
+    await paint()
     expect(asked).toEqual(['/a.js', '/dep.js', '/b.js', '/b.css', '/c.js'])
     // The one that failed is asked again by the tap on its page.
     await loaders['p/b']!()
     expect(imported).toEqual(['p/x', 'p/a', 'p/b'])
     expect(asked.slice(5)).toEqual(['/b.js'])
+  })
+
+  it('loads a page whose files index.html names, and fetches its known neighbours, without waiting for the table', async () => {
+    let answerTable: (table: PageFiles) => void = () => undefined
+    const table = new Promise<PageFiles>((resolve) => (answerTable = resolve))
+    const asked: string[] = []
+    const imported: string[] = []
+    const loaders = withFilesFirst(
+      { 'p/home': async () => void imported.push('p/home'), 'p/b': async () => void imported.push('p/b'), 'p/c': async () => void imported.push('p/c') },
+      () => table,
+      createPrefetcher(async (url) => void asked.push(url)),
+      { alongside: (page) => (page === 'p/c' ? [] : ['p/home', 'p/b']), afterPaint: (run) => run(), known: { 'p/home': ['/home.js', '/home.css'], 'p/b': ['/b.js', '/home.js'] } },
+    )
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+    await loaders['p/home']!()
+    await settle()
+    expect(imported).toEqual(['p/home'])
+    expect(asked).toEqual(['/home.js', '/home.css', '/b.js'])
+    // A page not known beforehand waits for the table.
+    const other = loaders['p/c']!()
+    await settle()
+    expect(imported).toEqual(['p/home'])
+    answerTable({ pages: { 'p/home': ['/stale.js'], 'p/c': ['/c.js'] }, ahead: [] })
+    await other
+    expect(imported).toEqual(['p/home', 'p/c'])
+    expect(asked).toEqual(['/home.js', '/home.css', '/b.js', '/c.js'])
+  })
+
+  it("reads each tab's files from index.html, none where the page names none", () => {
+    const doc = document.implementation.createHTMLDocument('')
+    expect(tabFiles(doc)).toEqual({})
+    doc.head.innerHTML = [
+      '<meta name="tab-files" content="p/home /assets/tabs1-a.js /assets/tabs1-b.css">',
+      '<meta name="tab-files" content="p/empty">',
+      '<meta name="page-files" content="/assets/page-files.json">',
+    ].join('')
+    expect(tabFiles(doc)).toEqual({ 'p/home': ['/assets/tabs1-a.js', '/assets/tabs1-b.css'] })
   })
 
   it('imports nothing while the table itself cannot be fetched', async () => {

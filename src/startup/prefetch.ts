@@ -63,6 +63,16 @@ export function pageFilesLoader(doc: Document = document, get: typeof fetch = (.
   }
 }
 
+/** The files of each tab that the build wrote into index.html; none in the dev server. */
+export function tabFiles(doc: Document = document): Record<string, string[]> {
+  const files: Record<string, string[]> = {}
+  for (const meta of doc.querySelectorAll('meta[name="tab-files"]')) {
+    const [page, ...list] = (meta.getAttribute('content') ?? '').split(' ').filter(Boolean)
+    if (page && list.length) files[page] = list
+  }
+  return files
+}
+
 export type Fetcher = (url: string) => Promise<unknown>
 
 /**
@@ -124,6 +134,26 @@ export class PageFilesMissing extends Error {
 }
 
 /**
+ * Fetches files all at once, scripts and stylesheets in one round; true once every script has
+ * arrived (a stylesheet that failed is left to the import, which puts it in and asks it again).
+ */
+export async function fetchAllAtOnce(files: string[], prefetch: Prefetch): Promise<boolean> {
+  const scripts = files.filter((file) => !file.endsWith('.css'))
+  const styles = files.filter((file) => file.endsWith('.css'))
+  const [arrived] = await Promise.all([scripts.length ? prefetch(scripts, scripts.length) : true, styles.length ? prefetch(styles, styles.length) : true])
+  return arrived
+}
+
+/**
+ * Runs `run` once the next frame has been painted and shown: a frame later, as the paint reaches
+ * the screen after the frame's own turn has ended.
+ */
+export function nextFramePainted(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)))
+  else setTimeout(run, 0)
+}
+
+/**
  * Page loaders that fetch all the files the build listed for their page at once, scripts and
  * stylesheets in one round, and import the page only once every script has arrived. A script that
  * fails then leaves nothing behind in the browser's module map (which would refuse a module that
@@ -133,36 +163,44 @@ export class PageFilesMissing extends Error {
  * asks it again.
  *
  * `alongside` names the pages one tap away from a page (the other tabs, from a tab): once the
- * page's own files have arrived, theirs are fetched too, while the page itself is loaded and drawn,
- * so that the tap finds them in the cache.
+ * page has loaded and its first frame is painted (`afterPaint`), theirs are fetched too, so that
+ * the tap finds them in the cache. Before that they would share the link with what the page shows
+ * first (its pictures), and hold it back. `known` gives the files of pages known without the table
+ * (the tabs', written into index.html): those pages load, and are fetched alongside, without it.
  */
 export function withFilesFirst<Loader extends () => Promise<unknown>>(
   loaders: Record<string, Loader>,
   table: () => Promise<PageFiles | undefined>,
   prefetch: Prefetch,
-  alongside: (page: string) => string[] = () => [],
+  {
+    alongside = () => [],
+    afterPaint = nextFramePainted,
+    known = {},
+  }: { alongside?: (page: string) => string[]; afterPaint?: (run: () => void) => void; known?: Record<string, string[]> } = {},
 ): Record<string, Loader> {
   // Files of pages that loaded: scripts in the module map, stylesheets in the document, for good.
   const inPage = new Set<string>()
+  const fetchNear = async (page: string): Promise<void> => {
+    const others = alongside(page).filter((other) => other !== page)
+    if (!others.length) return
+    const listed = others.every((other) => known[other]?.length) ? undefined : await table()
+    const near = others.flatMap((other) => (known[other]?.length ? known[other] : (listed?.pages[other] ?? [])))
+    const next = [...new Set(near)].filter((file) => !inPage.has(file))
+    if (next.length) await prefetch(next, next.length)
+  }
   return Object.fromEntries(
     Object.entries(loaders).map(([page, load]) => {
       const first = (async () => {
-        const listed = await table()
-        if (!listed) throw new PageFilesMissing(page)
-        const own = listed.pages[page] ?? []
-        const missing = own.filter((file) => !inPage.has(file))
-        const scripts = missing.filter((file) => !file.endsWith('.css'))
-        const styles = missing.filter((file) => file.endsWith('.css'))
-        const [arrived] = await Promise.all([
-          scripts.length ? prefetch(scripts, scripts.length) : true,
-          styles.length ? prefetch(styles, styles.length) : true,
-        ])
-        if (!arrived) throw new PageFilesMissing(page)
-        const near = alongside(page).flatMap((other) => (other === page ? [] : (listed.pages[other] ?? [])))
-        const next = [...new Set(near)].filter((file) => !inPage.has(file) && !own.includes(file))
-        if (next.length) void prefetch(next, next.length)
+        let own = known[page]?.length ? known[page] : undefined
+        if (!own) {
+          const listed = await table()
+          if (!listed) throw new PageFilesMissing(page)
+          own = listed.pages[page] ?? []
+        }
+        if (!(await fetchAllAtOnce(own.filter((file) => !inPage.has(file)), prefetch))) throw new PageFilesMissing(page)
         const module = await load()
         own.forEach((file) => inPage.add(file))
+        afterPaint(() => void fetchNear(page))
         return module
       }) as Loader
       return [page, first]
