@@ -153,11 +153,13 @@ for (const { name, home, path, stateKey, state, code, search, store } of [
 
     await list.locator('[data-test="open-filter"]').click()
     await list.getByRole('button', { name: state, exact: true }).click()
-    await list.getByRole('button', { name: '本年' }).click()
+    // Three months hold the seeded bills of that state on any day of the year (this year holds
+    // only today's on the 1st of January).
+    await list.getByRole('button', { name: '近三个月' }).click()
     expect(asked).toHaveLength(1)
     await list.locator('[data-test="drawer-sure"]').click()
     await expect.poll(() => asked.length).toBe(2)
-    expect([asked[1]!.get(stateKey), asked[1]!.get('TimeType')]).toEqual([code, '6'])
+    expect([asked[1]!.get(stateKey), asked[1]!.get('TimeType')]).toEqual([code, '4'])
     await expect(list.locator('.card').first()).toContainText(state)
 
     // The lit state button unlights; a search from the box sends that unconfirmed change too.

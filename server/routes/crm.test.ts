@@ -89,6 +89,21 @@ describe('CRM detail buttons per user', () => {
 })
 
 describe('CRM actions change the record', () => {
+  it('at any hour, seeded records of today lie in the past: a lead filed just after midnight heads the list', async () => {
+    for (const hour of [0, 8, 23]) {
+      const at = new Date(2027, 0, 1, hour, 6).getTime()
+      const app = buildServer({ now: () => at })
+      const c = await client(app, DEMO_USERS.consultantA)
+      const before = await c.list({ CustType: 1 })
+      const seededToday = before.list.filter((r: { RegisterDate: string }) => r.RegisterDate.startsWith('2027/01/01'))
+      expect(seededToday.length).toBeGreaterThan(0)
+      for (const row of seededToday) expect(row.RegisterDate <= `2027/01/01 ${String(hour).padStart(2, '0')}:06:00`).toBe(true)
+      const saved = await c.post('AddUpdateCusTrackInfo', LEAD)
+      const after = (await c.list({ CustType: 1 })).list as Record<string, unknown>[]
+      expect(after[0]).toMatchObject({ ID: saved.Data.ID, CustomerName: LEAD.CusName })
+    }
+  })
+
   it('a new lead is listed as 线索客户 with its flags and vehicles, and gets a task for its level', async () => {
     const app = buildServer()
     const c = client(app, DEMO_USERS.consultantA)

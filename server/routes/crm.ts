@@ -128,6 +128,17 @@ function dayAt(now: Date, offset: number, time = '09:30:00'): string {
   return `${dateText(new Date(now.getTime() + offset * DAY_MS))} ${time}`
 }
 
+/**
+ * What has happened `offset` days away at `time`, but never later than a second before now: a
+ * seeded record of today must not stand after the one the user files next (a lead just after midnight).
+ */
+function pastAt(now: Date, offset: number, time = '09:30:00'): string {
+  const at = dayAt(now, offset, time)
+  const justBefore = new Date(Math.max(now.getTime() - 1000, new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()))
+  const latest = timeText(justBefore)
+  return at > latest ? latest : at
+}
+
 /** The calendar day of a date text ("2025/06/19 09:30", "2025-06-19"), as YYYYMMDD; "" when none. */
 export function dayKey(value: unknown): string {
   const m = /^(\d{4})[/-](\d{1,2})[/-](\d{1,2})/.exec(text(value))
@@ -173,7 +184,7 @@ function fromSeed(c: SeedCustomer, now: Date): CrmCustomer {
       CusTypeName: f.CusTypeName,
       IsLauncher: f.IsLauncher,
       WayName: ways.find((w) => w.ID === f.WayID)?.Name ?? '',
-      FollowUpTime: dayAt(now, f.day, '10:20:00'),
+      FollowUpTime: pastAt(now, f.day, '10:20:00'),
       UserName: staffName(f.UserId),
       IntentLevelName: levelOf(f.IntentLevelID)?.Name ?? '',
       TimeToShop: 'shop' in f && f.shop ? `${dayAt(now, f.day).slice(0, 10)} ${f.shop.arrive}` : '',
@@ -195,9 +206,9 @@ function fromSeed(c: SeedCustomer, now: Date): CrmCustomer {
     CusTypeName: c.CusTypeName as StageName,
     CusDemand: c.CusDemand,
     IntentProduct: '',
-    RegisterDate: dayAt(now, c.registerDay, '11:05:00'),
-    AllotTime: c.allotDay === null ? '' : dayAt(now, c.allotDay, '14:00:00'),
-    ClosingDate: c.closingDay === null ? '' : dayAt(now, c.closingDay, '16:30:00'),
+    RegisterDate: pastAt(now, c.registerDay, '11:05:00'),
+    AllotTime: c.allotDay === null ? '' : pastAt(now, c.allotDay, '14:00:00'),
+    ClosingDate: c.closingDay === null ? '' : pastAt(now, c.closingDay, '16:30:00'),
     IsTryTake: c.IsTryTake,
     business: c.business,
     SalesConsultantID: c.SalesConsultantID,
@@ -213,7 +224,7 @@ function fromSeed(c: SeedCustomer, now: Date): CrmCustomer {
         UserName: n.UserName,
         IsLauncher: n.IsLauncher,
         ApprovalStat: n.ApprovalStat,
-        OperateTime: dayAt(now, n.day, '15:12:00'),
+        OperateTime: pastAt(now, n.day, '15:12:00'),
         Remarks: n.Remarks,
       })) ?? null,
     releasedFrom: ('releasedFrom' in c ? c.releasedFrom : '线索客户') as StageName,
@@ -238,7 +249,7 @@ function build(now: Date): CrmBook {
       TrackID: t.TrackID,
       UserId: t.UserId,
       PlanTime: dayAt(now, t.planDay, '23:59').slice(0, 16),
-      DoneTime: t.doneDay === null ? '' : dayAt(now, t.doneDay, '10:20:00'),
+      DoneTime: t.doneDay === null ? '' : pastAt(now, t.doneDay, '10:20:00'),
     })),
     targets,
     nextId: 90000,
